@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Locator } from './locator';
+
+abstract class Port {
+  abstract name(): string;
+}
+class Impl extends Port {
+  static made = 0;
+  constructor() {
+    super();
+    Impl.made++;
+  }
+  name() {
+    return 'impl';
+  }
+}
+class Model {}
+
+describe('Locator', () => {
+  let locator: Locator;
+  beforeEach(() => {
+    locator = new Locator();
+    Impl.made = 0;
+  });
+
+  it('creates a lazy singleton at its first lookup and keeps it', () => {
+    locator.registerLazySingleton(Port, () => new Impl());
+    expect(Impl.made).toBe(0);
+    const first = locator.get(Port);
+    expect(first.name()).toBe('impl');
+    expect(locator.get(Port)).toBe(first);
+    expect(Impl.made).toBe(1);
+  });
+
+  it('makes a new object at each lookup of a factory', () => {
+    locator.registerFactory(Model, () => new Model());
+    expect(locator.get(Model)).not.toBe(locator.get(Model));
+  });
+
+  it('creates a new singleton after a reset, leaving the old one to its holders', () => {
+    locator.registerLazySingleton(Port, () => new Impl());
+    const before = locator.get(Port);
+    locator.resetLazySingleton(Port);
+    const after = locator.get(Port);
+    expect(after).not.toBe(before);
+    expect(locator.get(Port)).toBe(after);
+  });
+
+  it.each([
+    ['a lazy singleton twice', (l: Locator) => l.registerLazySingleton(Port, () => new Impl())],
+    ['a factory over a singleton', (l: Locator) => l.registerFactory(Port, () => new Impl())],
+  ])('refuses to register %s', (_, second) => {
+    locator.registerLazySingleton(Port, () => new Impl());
+    expect(() => second(locator)).toThrow(/already registered/);
+  });
+
+  it('names the missing type and refuses to reset a factory', () => {
+    expect(() => locator.get(Port)).toThrow(/Port is not registered/);
+    locator.registerFactory(Model, () => new Model());
+    expect(() => locator.resetLazySingleton(Model)).toThrow(/not a lazy singleton/);
+  });
+
+  it('reports a singleton that needs itself instead of overflowing', () => {
+    locator.registerLazySingleton(Port, () => locator.get(Port));
+    expect(() => locator.get(Port)).toThrow(/depends on itself/);
+  });
+
+  it('keeps a failed creation retryable', () => {
+    let fail = true;
+    locator.registerLazySingleton(Port, () => {
+      if (fail) throw new Error('not yet');
+      return new Impl();
+    });
+    expect(() => locator.get(Port)).toThrow('not yet');
+    fail = false;
+    expect(locator.get(Port).name()).toBe('impl');
+  });
+
+  it('is ready at once and empties on reset', async () => {
+    locator.registerLazySingleton(Port, () => new Impl());
+    await expect(locator.allReady()).resolves.toBeUndefined();
+    locator.reset();
+    expect(locator.isRegistered(Port)).toBe(false);
+  });
+});

@@ -1,0 +1,38 @@
+/**
+ * A fresh locator on Node's adapters with a temporary documents directory per
+ * test, so each test opens a new database file.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DatabaseHelper } from '../database/database_helper';
+import { sl } from '../platform/locator';
+import { nodePlatform } from '../platform/platform.node';
+import { setUpLocators } from '../service_locator';
+
+export type TempDatabase = {
+  /** The folder holding the database file. */
+  readonly folder: string;
+  /** The documents directory path handed to the application (no trailing separator). */
+  readonly documentsDirectory: string;
+  readonly databasePath: string;
+  dispose(): Promise<void>;
+};
+
+export function useTempDatabase(): TempDatabase {
+  const folder = mkdtempSync(join(tmpdir(), 'vansales-'));
+  // The application appends "vansales.db" without a separator.
+  const documentsDirectory = join(folder, 'docs');
+  sl.reset();
+  setUpLocators(nodePlatform({ documentsDirectory }));
+  return {
+    folder,
+    documentsDirectory,
+    databasePath: documentsDirectory + 'vansales.db',
+    async dispose() {
+      await DatabaseHelper.resetForTests();
+      sl.reset();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
