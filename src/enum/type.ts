@@ -1,0 +1,8 @@
+/** The cards of the sync screen. */
+export enum Type {
+  STOCK = 'Type.STOCK',
+  /** No card uses it. */
+  PRICE = 'Type.PRICE',
+  CUSTOMER = 'Type.CUSTOMER',
+  ITEM = 'Type.ITEM',
+}
