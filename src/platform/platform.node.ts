@@ -1,16 +1,28 @@
-/** Node's adapters, for tests and tools: better-sqlite3 on files in a given folder. */
+/**
+ * Node's adapters, for tests and tools: better-sqlite3 on files in a given
+ * folder, and in-memory doubles for the device facilities (a test may hand in
+ * its own).
+ */
+import { RecordingDialler } from './dialler/dialler.memory';
 import { FixedDocumentsDirectory } from './documents_dir/documents_dir';
 import type { PlatformAdapters } from './platform';
+import { MemoryPreferences } from './preferences/preferences.memory';
+import { MemoryReachability } from './reachability/reachability.memory';
+import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { NodeSqliteEngine } from './sqlite/node_engine';
 
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-};
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
   return {
     sqliteEngine: new NodeSqliteEngine(),
     documentsDirectory: new FixedDocumentsDirectory(options.documentsDirectory),
+    preferences: options.preferences ?? new MemoryPreferences(),
+    secureStore: options.secureStore ?? new MemorySecureStore(),
+    reachability: options.reachability ?? new MemoryReachability(true),
+    dialler: options.dialler ?? new RecordingDialler(),
   };
 }

@@ -4,15 +4,29 @@
  * nothing above the platform layer knows which runtime it is on.
  */
 import type { Locator } from './locator';
+import { Dialler } from './dialler/dialler';
 import { DocumentsDirectory } from './documents_dir/documents_dir';
+import { Preferences } from './preferences/preferences';
+import { Reachability } from './reachability/reachability';
+import { SecureStore } from './secure_store/secure_store';
 import { SqliteEngine } from './sqlite/sqlite_engine';
 
 export type PlatformAdapters = {
   readonly sqliteEngine: SqliteEngine;
   readonly documentsDirectory: DocumentsDirectory;
+  readonly preferences: Preferences;
+  readonly secureStore: SecureStore;
+  readonly reachability: Reachability;
+  readonly dialler: Dialler;
 };
 
 export function registerPlatform(locator: Locator, adapters: PlatformAdapters): void {
   locator.registerLazySingleton(SqliteEngine, () => adapters.sqliteEngine);
   locator.registerLazySingleton(DocumentsDirectory, () => adapters.documentsDirectory);
+  locator.registerLazySingleton(Preferences, () => adapters.preferences);
+  // Logout forgets this registration; the next lookup answers the same
+  // adapter, so old and new handles reach one store.
+  locator.registerLazySingleton(SecureStore, () => adapters.secureStore);
+  locator.registerLazySingleton(Reachability, () => adapters.reachability);
+  locator.registerLazySingleton(Dialler, () => adapters.dialler);
 }

@@ -9,6 +9,7 @@ import { DatabaseHelper } from '../database/database_helper';
 import { sl } from '../platform/locator';
 import { nodePlatform } from '../platform/platform.node';
 import { setUpLocators } from '../service_locator';
+import { Utils } from '../utilities/utils';
 
 export type TempDatabase = {
   /** The folder holding the database file. */
@@ -31,6 +32,7 @@ export function useTempDatabase(): TempDatabase {
     databasePath: documentsDirectory + 'vansales.db',
     async dispose() {
       await DatabaseHelper.resetForTests();
+      Utils.resetForTests();
       sl.reset();
       rmSync(folder, { recursive: true, force: true });
     },

@@ -1,0 +1,31 @@
+/**
+ * Preferences over the Capacitor Preferences plugin: the browser's
+ * localStorage on the web (keys under the plugin's prefix), the platform's
+ * shared preferences on Android. Not available inside a Web Worker.
+ */
+import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { Preferences } from './preferences';
+
+export class CapacitorPreferencesStore extends Preferences {
+  async get(key: string): Promise<string | null> {
+    const { value } = await CapacitorPreferences.get({ key });
+    return value;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await CapacitorPreferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await CapacitorPreferences.remove({ key });
+  }
+
+  async clear(): Promise<void> {
+    await CapacitorPreferences.clear();
+  }
+
+  async keys(): Promise<string[]> {
+    const { keys } = await CapacitorPreferences.keys();
+    return keys;
+  }
+}

@@ -1,0 +1,74 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { reachabilityContract } from './reachability.contract';
+import { HttpReachability } from './reachability.http';
+import { MemoryReachability } from './reachability.memory';
+
+/** Starts a loopback server; `answer` decides each reply (or leaves it hanging). */
+async function serve(answer: (reply: (status: number) => void) => void): Promise<{ url: string; server: Server }> {
+  const server = createServer((_, response) => answer((status) => response.writeHead(status).end()));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+/** A loopback port with nothing listening: a server started, then closed. */
+async function deadPort(): Promise<string> {
+  const { url, server } = await serve((reply) => reply(200));
+  await new Promise((resolve) => server.close(resolve));
+  return url;
+}
+
+const servers: Server[] = [];
+let answering = '';
+let failing = '';
+let silent = '';
+
+beforeAll(async () => {
+  const ok = await serve((reply) => reply(204));
+  const error = await serve((reply) => reply(503));
+  const hanging = await serve(() => undefined);
+  servers.push(ok.server, error.server, hanging.server);
+  [answering, failing, silent] = [ok.url, error.url, hanging.url];
+});
+
+afterAll(async () => {
+  for (const server of servers) {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  }
+});
+
+reachabilityContract('HttpReachability', {
+  reachable: async () => new HttpReachability(answering),
+  unreachable: async () => new HttpReachability(await deadPort()),
+});
+
+reachabilityContract('MemoryReachability', {
+  reachable: async () => new MemoryReachability(),
+  unreachable: async () => new MemoryReachability(false),
+});
+
+describe('HttpReachability', () => {
+  it('counts an error status as an answer: the server is there', async () => {
+    expect(await new HttpReachability(failing).isReachable()).toBe(true);
+  });
+
+  it('answers false when the server takes longer than the time limit', async () => {
+    expect(await new HttpReachability(silent, { timeoutMs: 200 }).isReachable()).toBe(false);
+  });
+
+  it.each(['not a url', 'ftp://127.0.0.1/'])('answers false for the unusable base address %j', async (url) => {
+    expect(await new HttpReachability(url).isReachable()).toBe(false);
+  });
+});
+
+describe('MemoryReachability', () => {
+  it('follows what it is told and counts the probes', async () => {
+    const probe = new MemoryReachability();
+    const answers = [await probe.isReachable()];
+    probe.reachable = false;
+    answers.push(await probe.isReachable());
+    expect([answers, probe.probes]).toEqual([[true, false], 2]);
+  });
+});
