@@ -3,6 +3,7 @@
  * folder, and in-memory doubles for the device facilities (a test may hand in
  * its own).
  */
+import { DEFAULT_SERVER_BASE_URL } from '../config/server_config';
 import { RecordingDialler } from './dialler/dialler.memory';
 import { FixedDocumentsDirectory } from './documents_dir/documents_dir';
 import type { PlatformAdapters } from './platform';
@@ -14,7 +15,7 @@ import { NodeSqliteEngine } from './sqlite/node_engine';
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler'>>;
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'serverBaseUrl' | 'httpOptions'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
   return {
@@ -24,5 +25,7 @@ export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
     secureStore: options.secureStore ?? new MemorySecureStore(),
     reachability: options.reachability ?? new MemoryReachability(true),
     dialler: options.dialler ?? new RecordingDialler(),
+    serverBaseUrl: options.serverBaseUrl ?? DEFAULT_SERVER_BASE_URL,
+    httpOptions: options.httpOptions,
   };
 }

@@ -3,6 +3,7 @@
  * tools) each make their set; start-up registers it in the locator, so
  * nothing above the platform layer knows which runtime it is on.
  */
+import type { HttpOptions } from '../api/api_client/http_client';
 import type { Locator } from './locator';
 import { Dialler } from './dialler/dialler';
 import { DocumentsDirectory } from './documents_dir/documents_dir';
@@ -18,6 +19,10 @@ export type PlatformAdapters = {
   readonly secureStore: SecureStore;
   readonly reachability: Reachability;
   readonly dialler: Dialler;
+  /** The back-office server's base address. */
+  readonly serverBaseUrl: string;
+  /** Overrides of the HTTP client's base options (tests use short deadlines). */
+  readonly httpOptions?: Partial<HttpOptions>;
 };
 
 export function registerPlatform(locator: Locator, adapters: PlatformAdapters): void {

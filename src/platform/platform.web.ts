@@ -9,12 +9,14 @@ import { WebSecureStore } from './secure_store/secure_store.web';
 import { WebSqliteEngine } from './sqlite/web/web_engine';
 
 export function webPlatform(): PlatformAdapters {
+  const baseUrl = serverBaseUrl();
   return {
     sqliteEngine: new WebSqliteEngine(),
     documentsDirectory: new OpfsDocumentsDirectory(),
     preferences: new CapacitorPreferencesStore(),
     secureStore: new WebSecureStore(),
-    reachability: new HttpReachability(serverBaseUrl()),
+    reachability: new HttpReachability(baseUrl),
     dialler: new WebDialler(),
+    serverBaseUrl: baseUrl,
   };
 }

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseHelper } from '../database/database_helper';
 import { sl } from '../platform/locator';
-import { nodePlatform } from '../platform/platform.node';
+import { nodePlatform, type NodePlatformOptions } from '../platform/platform.node';
 import { setUpLocators } from '../service_locator';
 import { Utils } from '../utilities/utils';
 
@@ -20,12 +20,13 @@ export type TempDatabase = {
   dispose(): Promise<void>;
 };
 
-export function useTempDatabase(): TempDatabase {
+/** `adapters` replaces Node's default doubles (a reachability switch, a server address, ...). */
+export function useTempDatabase(adapters: Omit<Partial<NodePlatformOptions>, 'documentsDirectory'> = {}): TempDatabase {
   const folder = mkdtempSync(join(tmpdir(), 'vansales-'));
   // The application appends "vansales.db" without a separator.
   const documentsDirectory = join(folder, 'docs');
   sl.reset();
-  setUpLocators(nodePlatform({ documentsDirectory }));
+  setUpLocators(nodePlatform({ ...adapters, documentsDirectory }));
   return {
     folder,
     documentsDirectory,

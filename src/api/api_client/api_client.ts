@@ -1,0 +1,241 @@
+/**
+ * The REST client: one operation per endpoint of the back-office server. Each
+ * checks its arguments, builds one request and reads the reply into its
+ * envelope. It never looks at the reply's `code`: that is the server
+ * repository's business.
+ */
+import type { JsonObject } from '../../models/record';
+import {
+  AddSalesOrderResponse,
+  CustomerListResponse,
+  DeliveryListResponse,
+  GraphDataResponse,
+  HomeDataResponse,
+  ItemListResponse,
+  ItemPriceListResponse,
+  RouteCustomerListResponse,
+  SalesOrderListResponse,
+  SkipReasonListResponse,
+  StockListResponse,
+  UomListResponse,
+  UserDetailsResponse,
+} from '../responses/responses';
+import { HttpClient, type HttpOptions } from './http_client';
+import { serverBaseUrl } from '../../config/server_config';
+
+/** A missing argument of a REST operation; nothing was sent. */
+export class ArgumentError extends Error {
+  override name = 'ArgumentError';
+
+  constructor(readonly argument: string) {
+    super(`Invalid argument (${argument}): Must not be null`);
+  }
+}
+
+/** The client's own default content type, sent where an operation names none. */
+export const DEFAULT_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+type Text = string | null | undefined;
+type Body = JsonObject | null | undefined;
+
+export type ApiClientOptions = Partial<HttpOptions> & { baseUrl?: string };
+
+export abstract class ApiClient {
+  /** A client over a new HTTP client with the base options, at the configured server. */
+  static create(options: ApiClientOptions = {}): ApiClient {
+    const { baseUrl, ...http } = options;
+    return ApiClient.over(new HttpClient(http), baseUrl);
+  }
+
+  /** Sets the base options on `http` (keeping overrides given there) and builds the client over it. */
+  static over(http: HttpClient, baseUrl: string = serverBaseUrl()): ApiClient {
+    return new RestApiClient(http, checkBaseUrl(baseUrl));
+  }
+
+  abstract readonly baseUrl: string;
+
+  abstract getCustomers(id: Text, token: Text): Promise<CustomerListResponse>;
+  abstract getItems(id: Text, token: Text): Promise<ItemListResponse>;
+  abstract getUoms(id: Text, token: Text): Promise<UomListResponse>;
+  abstract getItemPriceList(id: Text, token: Text): Promise<ItemPriceListResponse>;
+  abstract getStock(id: Text, token: Text): Promise<StockListResponse>;
+  abstract getRouteCustomers(id: Text, token: Text): Promise<RouteCustomerListResponse>;
+  abstract getHomeData(id: Text, token: Text): Promise<HomeDataResponse>;
+  abstract getGraphData(id: Text, token: Text): Promise<GraphDataResponse>;
+  abstract getSkipReasons(token: Text, id: Text): Promise<SkipReasonListResponse>;
+  abstract getDeliveryList(token: Text, id: Text): Promise<DeliveryListResponse>;
+  abstract getSalesOrders(token: Text, id: Text): Promise<SalesOrderListResponse>;
+  abstract getSalesQuotations(token: Text, id: Text): Promise<SalesOrderListResponse>;
+  abstract getCreditInvoices(token: Text, id: Text): Promise<SalesOrderListResponse>;
+  abstract getArInvoices(token: Text, id: Text): Promise<SalesOrderListResponse>;
+  abstract getDirectInvoices(token: Text, id: Text): Promise<SalesOrderListResponse>;
+
+  abstract userLogin(username: Text, password: Text): Promise<UserDetailsResponse>;
+  abstract updatePassword(token: Text, cntype: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract registerAttendance(token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract addSalesOrder(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract addSalesQuotation(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract addCreditInvoice(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract addDirectInvoice(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract addArInvoicePayment(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract addLead(token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract checkInUpdate(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract updateCustomerLocation(token: Text, cntype: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract updateLocation(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract updateDelivery(token: Text, cntype: Text, map: Body): Promise<AddSalesOrderResponse>;
+  abstract exportStockSummary(token: Text, map: Body): Promise<AddSalesOrderResponse>;
+}
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** The base address must be https, or plain http on a loopback host only. */
+export function checkBaseUrl(baseUrl: string): string {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    throw new Error(`The server address "${baseUrl}" is not a valid URL`);
+  }
+  if (url.protocol === 'https:') return baseUrl;
+  if (url.protocol === 'http:' && (loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.'))) return baseUrl;
+  throw new Error(`The server address "${baseUrl}" must use https (plain http is allowed only on this machine's loopback address)`);
+}
+
+// Typed by the constructor: the records' static readers are generic over `this`.
+type Reader<T> = { new (): T; fromJson(json: unknown): unknown };
+type Param = readonly [name: string, value: Text | Body];
+
+function checkArguments(params: readonly Param[]): void {
+  for (const [name, value] of params) if (value === null || value === undefined) throw new ArgumentError(name);
+}
+
+/** A copy of `map` without its top-level null entries, in the caller's key order. */
+export function withoutNulls(map: JsonObject): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, value] of Object.entries(map)) if (value !== null && value !== undefined) out[key] = value;
+  return out;
+}
+
+class RestApiClient extends ApiClient {
+  constructor(
+    private readonly http: HttpClient,
+    readonly baseUrl: string,
+  ) {
+    super();
+  }
+
+  getCustomers(id: Text, token: Text) {
+    return this.read('/routeCustomerMaster/', CustomerListResponse, [['id', id], ['token', token]]);
+  }
+  getItems(id: Text, token: Text) {
+    return this.read('/itemFullList/', ItemListResponse, [['id', id], ['token', token]]);
+  }
+  getUoms(id: Text, token: Text) {
+    return this.read('/unitFullList/', UomListResponse, [['id', id], ['token', token]]);
+  }
+  getItemPriceList(id: Text, token: Text) {
+    return this.read('/itemPriceList/', ItemPriceListResponse, [['id', id], ['token', token]]);
+  }
+  getStock(id: Text, token: Text) {
+    return this.read('/stockList/', StockListResponse, [['id', id], ['token', token]]);
+  }
+  getRouteCustomers(id: Text, token: Text) {
+    return this.read('/routeCustomerList/', RouteCustomerListResponse, [['id', id], ['token', token]]);
+  }
+  getHomeData(id: Text, token: Text) {
+    return this.read('/homeData/', HomeDataResponse, [['id', id], ['token', token]]);
+  }
+  getGraphData(id: Text, token: Text) {
+    return this.read('/getGraphData/', GraphDataResponse, [['id', id], ['token', token]]);
+  }
+  getSkipReasons(token: Text, id: Text) {
+    return this.read('/skipRemarksList/', SkipReasonListResponse, [['token', token], ['id', id]]);
+  }
+  getDeliveryList(token: Text, id: Text) {
+    return this.read('/customerWiseDeliveryList/', DeliveryListResponse, [['token', token], ['id', id]]);
+  }
+  getSalesOrders(token: Text, id: Text) {
+    return this.read('/customerWiseSalesOrderList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+  }
+  getSalesQuotations(token: Text, id: Text) {
+    return this.read('/customerWiseSalesQuotationList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+  }
+  getCreditInvoices(token: Text, id: Text) {
+    return this.read('/customerWiseCreditInvoiceList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+  }
+  getArInvoices(token: Text, id: Text) {
+    return this.read('/customerWiseArInvoiceList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+  }
+  getDirectInvoices(token: Text, id: Text) {
+    return this.read('/customerWisePosInvoiceList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+  }
+
+  async userLogin(username: Text, password: Text) {
+    checkArguments([['username', username], ['password', password]]);
+    const body: JsonObject = { username: username!, password: password! };
+    return this.exchange('POST', '/login', {}, body, UserDetailsResponse);
+  }
+  updatePassword(token: Text, cntype: Text, map: Body) {
+    return this.write('/updatePassword', [['token', token], ['cntype', cntype], ['map', map]]);
+  }
+  registerAttendance(token: Text, map: Body) {
+    return this.write('/attendance_register', [['token', token], ['map', map]]);
+  }
+  addSalesOrder(cntype: Text, token: Text, map: Body) {
+    return this.write('/addSalesOrder', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  addSalesQuotation(cntype: Text, token: Text, map: Body) {
+    return this.write('/addSalesQuotation', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  addCreditInvoice(cntype: Text, token: Text, map: Body) {
+    return this.write('/addCreditInvoice', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  addDirectInvoice(cntype: Text, token: Text, map: Body) {
+    return this.write('/addPOSInvoice', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  addArInvoicePayment(cntype: Text, token: Text, map: Body) {
+    return this.write('/addArInvoicePayment', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  addLead(token: Text, map: Body) {
+    return this.write('/addLead', [['token', token], ['map', map]]);
+  }
+  checkInUpdate(cntype: Text, token: Text, map: Body) {
+    return this.write('/routeDataUpdate', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  updateCustomerLocation(token: Text, cntype: Text, map: Body) {
+    return this.write('/customerLocationUpdate', [['token', token], ['cntype', cntype], ['map', map]]);
+  }
+  updateLocation(cntype: Text, token: Text, map: Body) {
+    return this.write('/currentLocation_update', [['cntype', cntype], ['token', token], ['map', map]]);
+  }
+  updateDelivery(token: Text, cntype: Text, map: Body) {
+    return this.write('/deliveryListUpdate', [['token', token], ['cntype', cntype], ['map', map]]);
+  }
+  exportStockSummary(token: Text, map: Body) {
+    return this.write('/stockSummaryRep', [['token', token], ['map', map]]);
+  }
+
+  /** A GET of `path` + the user id (one encoded path segment; an empty id keeps the final slash). */
+  private async read<T>(path: string, reply: Reader<T>, params: readonly Param[]): Promise<T> {
+    checkArguments(params);
+    const value = (name: string) => params.find(([n]) => n === name)![1] as string;
+    return this.exchange('GET', path + encodeURIComponent(value('id')), { Authorization: value('token') }, undefined, reply);
+  }
+
+  /** A POST of the caller's map without its top-level nulls. */
+  private async write(path: string, params: readonly Param[]): Promise<AddSalesOrderResponse> {
+    checkArguments(params);
+    const value = (name: string) => params.find(([n]) => n === name)?.[1];
+    const headers: Record<string, string> = { Authorization: value('token') as string };
+    const cntype = value('cntype') as string | undefined;
+    if (cntype !== undefined) headers['Content-Type'] = cntype;
+    return this.exchange('POST', path, headers, withoutNulls(value('map') as JsonObject), AddSalesOrderResponse);
+  }
+
+  private async exchange<T>(method: 'GET' | 'POST', path: string, headers: Record<string, string>, body: JsonObject | undefined, reply: Reader<T>): Promise<T> {
+    const url = this.baseUrl.replace(/\/+$/, '') + path;
+    const sent = { 'Content-Type': DEFAULT_CONTENT_TYPE, ...headers };
+    const answer = await this.http.send({ method, url, headers: sent, body: body === undefined ? undefined : JSON.stringify(body) });
+    return reply.fromJson(answer.data) as T;
+  }
+}

@@ -1,0 +1,315 @@
+/**
+ * The working-data store on the shared SQLite connection. It keeps no state
+ * of its own: every call reads the tables afresh.
+ *
+ * Every statement goes through `DatabaseHelper.connection`, which takes its
+ * place in line when it is called, so operations started without waiting
+ * (skip and sync-flag marks, route and skip-reason stores) reach the
+ * database in the order they were started, even before the file is open.
+ */
+import type { DatabaseHelper } from '../../database/database_helper';
+import { DeliveryDao } from '../../dao/delivery_dao';
+import { CREDIT_INVOICE, DIRECT_SALE, DocumentDao, SALES_ORDER, SALES_QUOTATION } from '../../dao/document_dao';
+import { ItemDao } from '../../dao/item_dao';
+import { LeadDao } from '../../dao/lead_dao';
+import { RouteDao } from '../../dao/route_dao';
+import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
+import type { CustomerCheckInModel } from '../../models/customer_check_in_model';
+import type { CustomerModel } from '../../models/customer_model';
+import type { DeliveryModel } from '../../models/delivery_model';
+import type { ItemDataModel } from '../../models/item_data_model';
+import type { LeadModel } from '../../models/lead_model';
+import type { RouteCustomerModel } from '../../models/route_customer_model';
+import type { SalesOrderModel } from '../../models/sales_order_model';
+import type { SalesQuotationModel } from '../../models/sales_quotation_model';
+import type { SkipReason } from '../../models/skip_reason';
+import type { VansaleModel } from '../../models/vansale_model';
+import type { Either } from '../../platform/either';
+import type { SqlConnection } from '../../platform/sqlite/sql_connection';
+import {
+  AppDataRepository,
+  type CardCodeFilter,
+  type CheckedInStatus,
+  type CustomerLocation,
+  type DocumentList,
+  type SalesLineSummary,
+} from './app_data_repository';
+
+type Text = string | null;
+
+export class AppDataRepositoryImpl extends AppDataRepository {
+  /** Set by the service locator when it makes the repository. */
+  databaseHelper: DatabaseHelper | null = null;
+
+  private readonly connection = (): SqlConnection => {
+    if (!this.databaseHelper) throw new Error('AppDataRepositoryImpl has no DatabaseHelper');
+    return this.databaseHelper.connection;
+  };
+
+  private readonly salesOrders = new DocumentDao(SALES_ORDER, this.connection);
+  private readonly quotations = new DocumentDao(SALES_QUOTATION, this.connection);
+  private readonly creditInvoices = new DocumentDao(CREDIT_INVOICE, this.connection);
+  private readonly directSales = new DocumentDao(DIRECT_SALE, this.connection);
+  private readonly route = new RouteDao(this.connection);
+  private readonly leads = new LeadDao(this.connection);
+  private readonly items = new ItemDao(this.connection);
+  private readonly deliveries = new DeliveryDao(this.connection);
+
+  // ---- sales orders
+
+  addSalesOrder(document: SalesOrderModel): Promise<string> {
+    return this.salesOrders.add(document);
+  }
+
+  updateSalesOrder(document: SalesOrderModel): Promise<string> {
+    return this.salesOrders.update(document);
+  }
+
+  isOrderPresent(mobileAppId: Text): Promise<boolean> {
+    return this.salesOrders.isPresent(mobileAppId);
+  }
+
+  getLastSalesOrderId(): Promise<string> {
+    return this.salesOrders.lastId();
+  }
+
+  getSalesOrders(filter: CardCodeFilter = {}): Promise<DocumentList<SalesOrderModel>> {
+    return this.salesOrders.list(filter.cardCode);
+  }
+
+  getUnsyncedSalesOrders(): Promise<DocumentList<SalesOrderModel>> {
+    return this.salesOrders.unsent();
+  }
+
+  updateSalesOrderSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
+    return this.salesOrders.markSent(syncStatus, mobileAppId);
+  }
+
+  // ---- sales quotations
+
+  addSalesQuotation(document: SalesQuotationModel): Promise<string> {
+    return this.quotations.add(document);
+  }
+
+  updateQuotation(document: SalesQuotationModel): Promise<string> {
+    return this.quotations.update(document);
+  }
+
+  isQuotationPresent(mobileAppId: Text): Promise<boolean> {
+    return this.quotations.isPresent(mobileAppId);
+  }
+
+  getLastQuotationId(): Promise<string> {
+    return this.quotations.lastId();
+  }
+
+  getSalesQuotations(filter: CardCodeFilter = {}): Promise<DocumentList<SalesQuotationModel>> {
+    return this.quotations.list(filter.cardCode);
+  }
+
+  getUnsyncedQuotations(): Promise<DocumentList<SalesQuotationModel>> {
+    return this.quotations.unsent();
+  }
+
+  updateSalesQuotationSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
+    return this.quotations.markSent(syncStatus, mobileAppId);
+  }
+
+  // ---- credit invoices
+
+  addCreditInvoice(document: CreditInvoiceModel): Promise<string> {
+    return this.creditInvoices.add(document);
+  }
+
+  updateCreditInvoice(document: CreditInvoiceModel): Promise<string> {
+    return this.creditInvoices.update(document);
+  }
+
+  isCreditInvoicePresent(mobileAppId: Text): Promise<boolean> {
+    return this.creditInvoices.isPresent(mobileAppId);
+  }
+
+  getLastCreditInvoiceId(): Promise<string> {
+    return this.creditInvoices.lastId();
+  }
+
+  getCreditInvoices(filter: CardCodeFilter = {}): Promise<DocumentList<CreditInvoiceModel>> {
+    return this.creditInvoices.list(filter.cardCode);
+  }
+
+  getUnsyncedCreditInvoices(): Promise<DocumentList<CreditInvoiceModel>> {
+    return this.creditInvoices.unsent();
+  }
+
+  updateCreditInvoiceSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
+    return this.creditInvoices.markSent(syncStatus, mobileAppId);
+  }
+
+  // ---- cash sales
+
+  addDirectSale(document: VansaleModel): Promise<string> {
+    return this.directSales.add(document);
+  }
+
+  updateDirectSale(document: VansaleModel): Promise<string> {
+    return this.directSales.update(document);
+  }
+
+  isDirectSalePresent(mobileAppId: Text): Promise<boolean> {
+    return this.directSales.isPresent(mobileAppId);
+  }
+
+  getLastDirectSaleId(): Promise<string> {
+    return this.directSales.lastId();
+  }
+
+  getDirectSales(filter: CardCodeFilter = {}): Promise<DocumentList<VansaleModel>> {
+    return this.directSales.list(filter.cardCode);
+  }
+
+  getUnsyncedDirectSales(): Promise<DocumentList<VansaleModel>> {
+    return this.directSales.unsent();
+  }
+
+  updateDirectSaleSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
+    return this.directSales.markSent(syncStatus, mobileAppId);
+  }
+
+  // ---- route list and visits
+
+  insertRouteCustomers(customers: readonly RouteCustomerModel[]): Promise<number> {
+    return this.route.insertRouteCustomers(customers);
+  }
+
+  deleteRouteCustomers(): Promise<number> {
+    return this.route.deleteRouteCustomers();
+  }
+
+  isTodaysRouteAdded(routeCode: Text): Promise<boolean> {
+    return this.route.isTodaysRouteAdded(routeCode);
+  }
+
+  getCustomers(): Promise<CustomerModel[]> {
+    return this.route.getCustomers();
+  }
+
+  updateCheckedInStatus(event: CheckedInStatus): Promise<string> {
+    return this.route.updateCheckedInStatus(event);
+  }
+
+  isCheckedIn(cardCode: Text, routeId: Text): Promise<number> {
+    return this.route.isCheckedIn(cardCode, routeId);
+  }
+
+  isSkipped(cardCode: Text, routeId: Text): Promise<boolean> {
+    return this.route.isSkipped(cardCode, routeId);
+  }
+
+  updateSkipped(cardCode: Text, remark: Text, syncStatus: Text, routeId: Text): Promise<string> {
+    return this.route.updateSkipped(cardCode, remark, syncStatus, routeId);
+  }
+
+  getCustomerCheckedInfo(cardCode: Text, routeId: Text): Promise<CustomerCheckInModel[]> {
+    return this.route.getCustomerCheckedInfo(cardCode, routeId);
+  }
+
+  getAllCheckedInfo(): Promise<CustomerCheckInModel[]> {
+    return this.route.getAllCheckedInfo();
+  }
+
+  getLastCheckedCustomer(): Promise<CustomerCheckInModel | null> {
+    return this.route.getLastCheckedCustomer();
+  }
+
+  getUnsyncedCustomerCheckins(): Promise<CustomerCheckInModel[]> {
+    return this.route.getUnsyncedCustomerCheckins();
+  }
+
+  updateCheckInSyncStatus(checkInId: Text): Promise<string> {
+    return this.route.updateCheckInSyncStatus(checkInId);
+  }
+
+  deleteAllCheckedInfo(): Promise<string> {
+    return this.route.deleteAllCheckedInfo();
+  }
+
+  insertSkipReasons(reasons: readonly SkipReason[]): Promise<number> {
+    return this.route.insertSkipReasons(reasons);
+  }
+
+  getSkipReasons(): Promise<SkipReason[]> {
+    return this.route.getSkipReasons();
+  }
+
+  updateCustomerLocation(location: CustomerLocation): Promise<string> {
+    return this.route.updateCustomerLocation(location);
+  }
+
+  getUnsyncedCustomerLocations(): Promise<RouteCustomerModel[]> {
+    return this.route.getUnsyncedCustomerLocations();
+  }
+
+  // ---- leads, items, cash-sale lines
+
+  addLead(lead: LeadModel): Promise<string> {
+    return this.leads.addLead(lead);
+  }
+
+  getLeads(): Promise<Either<string, LeadModel[]>> {
+    return this.leads.getLeads();
+  }
+
+  getLastLeadCode(): Promise<string> {
+    return this.leads.getLastLeadCode();
+  }
+
+  getUnsyncedLeads(): Promise<LeadModel[]> {
+    return this.leads.getUnsyncedLeads();
+  }
+
+  updateLeadSyncStatus(cardCode: Text, syncStatus: Text): Promise<string> {
+    return this.leads.updateLeadSyncStatus(cardCode, syncStatus);
+  }
+
+  isLead(cardCode: Text): Promise<boolean> {
+    return this.leads.isLead(cardCode);
+  }
+
+  getItems(priceList: Text): Promise<Either<string, ItemDataModel[]>> {
+    return this.items.getItems(priceList);
+  }
+
+  insertSalesId(mobileAppId: Text): Promise<number> {
+    return this.items.insertSalesId(mobileAppId);
+  }
+
+  getDirectSalesItemsInfo(): Promise<SalesLineSummary[]> {
+    return this.items.getDirectSalesItemsInfo();
+  }
+
+  // ---- deliveries
+
+  addDelivery(delivery: DeliveryModel): Promise<string> {
+    return this.deliveries.add(delivery);
+  }
+
+  updateDelivery(delivery: DeliveryModel): Promise<string> {
+    return this.deliveries.update(delivery);
+  }
+
+  isDeliveryPresent(docNum: Text): Promise<boolean> {
+    return this.deliveries.isPresent(docNum);
+  }
+
+  getDeliveries(filter: CardCodeFilter = {}): Promise<DocumentList<DeliveryModel>> {
+    return this.deliveries.list(filter.cardCode);
+  }
+
+  getUnsyncedDeliveries(): Promise<DocumentList<DeliveryModel>> {
+    return this.deliveries.unsent();
+  }
+
+  updateDeliveredStatus(sId: Text, remark: Text, imagePath: Text, syncStatus: Text): Promise<void> {
+    return this.deliveries.markDelivered(sId, remark, imagePath, syncStatus);
+  }
+}
