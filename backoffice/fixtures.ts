@@ -1,7 +1,29 @@
 /**
- * The back office's fixture data: a few salesmen with their vans. Deterministic,
- * so tests can name what they expect.
+ * The back office's fixture data: a few salesmen with their vans.
+ * Deterministic (seeded by the user name), so tests can name what they expect;
+ * only the dates follow the day. App tests read the facts from `fixtureFor`
+ * instead of hard-coding them.
  */
+import { buildVan, type VanFixture } from './van/generate';
+
+export {
+  CUSTOMER_COUNT,
+  DOCUMENT_KINDS,
+  DOCUMENT_LISTS,
+  ITEM_COUNT,
+  LUSAKA,
+  PRICE_LISTS,
+  ROUTE_LENGTH,
+  UNITS,
+  type DocumentList,
+  type FixtureCustomer,
+  type FixtureItem,
+  type FixtureRoute,
+  type FixtureUnit,
+  type RouteStop,
+  type VanFixture,
+} from './van/generate';
+export { dayText, isoDay, isoLocal } from './van/dates';
 
 export type Salesman = {
   readonly username: string;
@@ -28,7 +50,7 @@ function salesman(n: number, username: string, password: string, firstName: stri
       defaultWareHouseName: `Van ${n} Warehouse`,
       customerName: `Van ${n} Cash Customer`,
       customerCode: `CVAN${code}`,
-      priceMode: 'Gross',
+      priceMode: 'G',
       priceList: '1',
       priceListName: 'Retail',
       vansaleFullName: `${firstName} ${lastName} Van Sales`,
@@ -50,3 +72,34 @@ export function demoSalesmen(): Salesman[] {
 }
 
 export const DEMO_SIGN_IN = { username: 'demo', password: 'demo123' } as const;
+
+// One van per salesman and day; a van is a few thousand records, made once.
+const vans = new Map<string, VanFixture>();
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** The van of a salesman (any salesman record, fixture or a test's own) for the day of `today`. */
+export function vanFor(who: Pick<Salesman, 'username' | 'user'>, today: Date = new Date()): VanFixture {
+  const key = `${who.username}\u0000${who.user.id ?? ''}\u0000${today.toDateString()}`;
+  let van = vans.get(key);
+  if (!van) {
+    if (vans.size > 32) vans.clear();
+    // Frozen, so a test that reads the facts cannot change what is served.
+    van = deepFreeze(buildVan(who.username, who.user, today));
+    vans.set(key, van);
+  }
+  return van;
+}
+
+/** The van of one of the demo salesmen, as the back office serves it before anything is posted. */
+export function fixtureFor(username: string, today: Date = new Date()): VanFixture {
+  const found = demoSalesmen().find((s) => s.username === username);
+  if (!found) throw new Error(`no fixture salesman ${username}`);
+  return vanFor(found, today);
+}

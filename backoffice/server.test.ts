@@ -1,9 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackOffice, type BackOffice } from './server';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fixtureFor } from './fixtures';
+import { startBackOffice, type BackOffice, type FailOptions } from './server';
+import { signedIn, TODAY, type Envelope } from './test_support';
 
 let office: BackOffice;
 beforeAll(async () => {
-  office = await startBackOffice();
+  office = await startBackOffice({ now: () => TODAY });
 });
 afterAll(() => office.close());
 beforeEach(() => office.reset());
@@ -11,8 +13,10 @@ beforeEach(() => office.reset());
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(office.url + path, { method: 'POST', body: JSON.stringify(body), headers });
 const control = (name: string, body: unknown = {}) => post(`/__test/${name}`, body);
+const demoId = fixtureFor('demo').user.id!;
+const read = (path: string, token: string) => fetch(`${office.url}${path}${demoId}`, { headers: { Authorization: `Bearer ${token}` } });
 
-describe('the test back office', () => {
+describe('sign-in and access', () => {
   it('signs a fixture salesman in with a fresh token and refuses a wrong password', async () => {
     const ok = (await (await post('/login', { username: 'demo', password: 'demo123' })).json()) as {
       code: number;
@@ -25,46 +29,199 @@ describe('the test back office', () => {
 
     const wrong = await (await post('/login', { username: 'demo', password: 'nope' })).json();
     expect(wrong).toEqual({ code: 401, message: 'Invalid username or password' });
+
+    const served = (await (await read('/homeData/', ok.data.token)).json()) as Envelope;
+    expect(served.code).toBe(200);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { Authorization: 'Bearer 00000000-0000-0000-0000-000000000000' }],
+    ['another scheme', { Authorization: 'Basic ZGVtbzpkZW1vMTIz' }],
+  ])('answers a read with %s as unauthorized', async (_, headers: Record<string, string>) => {
+    const reply = await fetch(`${office.url}/itemFullList/${demoId}`, { headers });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ code: 401, message: 'Unauthorized' });
+  });
+
+  it('answers a write without a token as unauthorized and keeps nothing', async () => {
+    expect(await (await post('/addSalesOrder', { mobileAppId: 'X/ORDR/00001' })).json()).toEqual({ code: 401, message: 'Unauthorized' });
+    expect(office.stored('demo', '/addSalesOrder')).toEqual([]);
+  });
+
+  it.each([
+    ['another salesman', fixtureFor('salesman2').user.id!, 403],
+    ['no one', '', 403],
+    ['the own id, URL-encoded', demoId.replace('6', '%36'), 200],
+  ])("answers a read of %s's id with %i", async (_, id, code) => {
+    expect((await signedIn(office).read('/stockList/', id)).code).toBe(code);
+  });
+
+  it('forgets the sign-ins at reset', async () => {
+    const client = signedIn(office);
+    office.reset();
+    expect((await client.read('/homeData/')).code).toBe(401);
+  });
+
+  it('answers an unknown path and a wrong method with 404', async () => {
+    const token = office.signIn('demo');
+    expect((await fetch(`${office.url}/nothing`, { headers: { Authorization: `Bearer ${token}` } })).status).toBe(404);
+    expect((await post(`/homeData/${demoId}`, {}, { Authorization: `Bearer ${token}` })).status).toBe(404);
   });
 
   it('answers CORS for a loopback origin and not for another', async () => {
-    const local = await fetch(office.url + '/login', { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:4173' } });
+    const local = await fetch(office.url + '/addSalesOrder', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-    expect(local.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+    expect(local.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
     const foreign = await fetch(office.url + '/login', { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
   });
+});
 
+describe('test controls', () => {
   it('records what it received', async () => {
     await post('/login', { username: 'demo', password: 'x' }, { Authorization: 'Bearer t' });
-    const received = (await (await fetch(`${office.url}/__test/received`)).json()) as { path: string; body: string; headers: Record<string, string> }[];
-    expect(received.map((r) => r.path)).toEqual(['/login']);
+    await fetch(`${office.url}/homeData/${demoId}?x=1`);
+    const received = (await (await fetch(`${office.url}/__test/received`)).json()) as {
+      method: string;
+      path: string;
+      query: string;
+      body: string;
+      headers: Record<string, string>;
+      at: number;
+    }[];
+    expect(received.map((r) => [r.method, r.path, r.query])).toEqual([
+      ['POST', '/login', ''],
+      ['GET', `/homeData/${demoId}`, '?x=1'],
+    ]);
     expect(JSON.parse(received[0].body)).toEqual({ username: 'demo', password: 'x' });
     expect(received[0].headers.authorization).toBe('Bearer t');
+    expect(received[0].at).toBeGreaterThan(0);
+    expect(office.received).toHaveLength(2);
   });
 
-  it('fails a path with a status a given number of times, then answers again', async () => {
-    await control('fail', { path: '/login', status: 550, body: '', times: 1 });
-    const failed = await post('/login', { username: 'demo', password: 'demo123' });
-    expect(failed.status).toBe(550);
-    expect(await failed.text()).toBe('');
-    expect((await post('/login', { username: 'demo', password: 'demo123' })).status).toBe(200);
+  it.each<[string, FailOptions, number, string | null, (text: string) => void]>([
+    ['an envelope code under HTTP 200', { code: 401, message: 'Session expired' }, 200, 'application/json', (t) => expect(JSON.parse(t)).toEqual({ code: 401, message: 'Session expired' })],
+    ['a status with its envelope', { status: 500, message: 'Down' }, 500, 'application/json', (t) => expect(JSON.parse(t)).toEqual({ code: 500, message: 'Down' })],
+    ['an empty body', { status: 550, shape: 'empty' }, 550, 'application/json', (t) => expect(t).toBe('')],
+    ['an HTML page', { status: 599, shape: 'html' }, 599, 'text/html', (t) => expect(t).toMatch(/^<!DOCTYPE html>/)],
+    ['JSON of the wrong kinds', { status: 200, shape: 'wrongShape' }, 200, 'application/json', (t) => expect(typeof (JSON.parse(t) as { code: unknown }).code).toBe('string')],
+    ['a JSON array', { shape: 'array', status: 200 }, 200, 'application/json', (t) => expect(Array.isArray(JSON.parse(t))).toBe(true)],
+    ['a raw body', { status: 200, body: 'null' }, 200, 'application/json', (t) => expect(t).toBe('null')],
+  ])('fails a path with %s', async (_, options, status, contentType, check) => {
+    office.fail('/itemFullList/', options);
+    const token = office.signIn('demo');
+    const reply = await read('/itemFullList/', token);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toContain(contentType);
+    check(await reply.text());
+    expect((await read('/stockList/', token)).status).toBe(200);
+  });
+
+  it('fails the given number of times, then answers normally', async () => {
+    await control('fail', { path: '/login', status: 550, body: '', times: 2 });
+    const login = () => post('/login', { username: 'demo', password: 'demo123' });
+    const first = await login();
+    expect(first.status).toBe(550);
+    expect(await first.text()).toBe('');
+    expect((await login()).status).toBe(550);
+    expect(((await (await login()).json()) as Envelope).code).toBe(200);
+  });
+
+  it('lets an exact path win over a prefix and the prefix over "*"', async () => {
+    const token = office.signIn('demo');
+    office.fail('*', { code: 500 });
+    office.fail('/stockList/', { code: 501 });
+    office.fail(`/stockList/${demoId}`, { code: 502 });
+    const code = async (path: string) => ((await (await read(path, token)).json()) as Envelope).code;
+    expect([await code('/stockList/'), await code('/homeData/')]).toEqual([502, 500]);
+    office.fail(`/stockList/${demoId}`, { times: 0 });
+    expect(await code('/stockList/')).toBe(501);
   });
 
   it.each([
     ['offline', { offline: true }],
     ['drop', { path: '/login' }],
-  ])('cuts the connection when told %s', async (name, body) => {
+  ])('cuts the connection when told %s, until cleared', async (name, body) => {
     await control(name, body);
     await expect(post('/login', {})).rejects.toThrow();
     await control('clear');
     expect((await post('/login', {})).status).toBe(200);
   });
 
-  it('delays its answers', async () => {
-    await control('delay', { path: '/login', ms: 150 });
-    const start = Date.now();
-    await post('/login', {});
-    expect(Date.now() - start).toBeGreaterThanOrEqual(140);
+  it('records nothing while offline but still obeys its controls', async () => {
+    office.setOffline(true);
+    await expect(post('/login', {})).rejects.toThrow();
+    expect(office.received).toEqual([]);
+    expect((await control('offline', { offline: false })).status).toBe(200);
+    expect((await post('/login', {})).status).toBe(200);
+  });
+
+  it('drops a given number of connections, then answers normally', async () => {
+    office.drop('/login', { times: 1 });
+    await expect(post('/login', {})).rejects.toThrow();
+    expect((await post('/login', {})).status).toBe(200);
+  });
+
+  it('keeps a document posted on a dropped connection once when the device sends it again', async () => {
+    const client = signedIn(office);
+    const body = { mobileAppId: '2535/ORDR/00001', customer: fixtureFor('demo').stops[0].cardCode, itemLines: [] };
+    await control('drop', { path: '/addSalesOrder', times: 1, afterHandling: true });
+    await expect(client.write('/addSalesOrder', body)).rejects.toThrow();
+    expect(office.stored('demo', '/addSalesOrder')).toEqual([body]);
+
+    expect((await client.write('/addSalesOrder', body)).code).toBe(200);
+    const stored = (await (await fetch(`${office.url}/__test/stored?username=demo&path=/addSalesOrder`)).json()) as unknown[];
+    expect(stored).toEqual([body]);
+  });
+
+  it('delays a path so that others overtake it', async () => {
+    const token = office.signIn('demo');
+    await control('delay', { path: '/homeData/', ms: 400 });
+    const order: string[] = [];
+    const slow = read('/homeData/', token).then(() => order.push('homeData'));
+    await read('/skipRemarksList/', token).then(() => order.push('skipRemarksList'));
+    await slow;
+    expect(order).toEqual(['skipRemarksList', 'homeData']);
+  });
+
+  it('delays every path with "*" and stops when cleared', async () => {
+    office.delay(400);
+    const order: string[] = [];
+    const slow = post('/login', {}).then(() => order.push('delayed'));
+    await vi.waitFor(() => expect(office.received).toHaveLength(1));
+    office.clear();
+    await post('/login', {}).then(() => order.push('cleared'));
+    await slow;
+    expect(order).toEqual(['cleared', 'delayed']);
+  });
+
+  it('hands out a token through HTTP and refuses unknown controls and users', async () => {
+    const { token } = (await (await control('token', { username: 'salesman2' })).json()) as { token: string };
+    const reply = (await (await fetch(`${office.url}/stockList/${fixtureFor('salesman2').user.id}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as Envelope;
+    expect(reply.code).toBe(200);
+    expect((await control('token', { username: 'nobody' })).status).toBe(400);
+    expect((await control('explode')).status).toBe(404);
+    expect((await fetch(`${office.url}/__test/reset`)).status).toBe(405);
+  });
+
+  it('obeys no control sent from a page of another origin', async () => {
+    office.setOffline(true);
+    const reply = await fetch(`${office.url}/__test/offline`, { method: 'POST', body: '{"offline":false}', headers: { Origin: 'https://evil.example' } });
+    expect(reply.status).toBe(403);
+    await expect(post('/login', {})).rejects.toThrow();
+  });
+
+  it('starts over at reset: received, posts, controls', async () => {
+    const client = signedIn(office);
+    await client.write('/addLead', { mobileAppId: 'L1' });
+    office.fail('/login', { code: 500 });
+    await control('reset');
+    expect(office.received).toEqual([]);
+    expect(office.stored('demo', '/addLead')).toEqual([]);
+    expect(((await (await post('/login', { username: 'demo', password: 'demo123' })).json()) as Envelope).code).toBe(200);
   });
 });

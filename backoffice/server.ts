@@ -1,31 +1,53 @@
 /**
  * The test back office: a Node HTTP server on 127.0.0.1 that speaks the REST
  * interface of the back-office server (reply envelopes with `code`, `message`,
- * `data`), keeps what is posted, and offers test controls under "/__test/",
- * a path the application never calls.
+ * `data`), serves each salesman his fixture van, keeps what is posted, and
+ * offers test controls under "/__test/", a path the application never calls.
+ *
+ * Every request but POST /login needs "Authorization: Bearer <token>" from a
+ * sign-in; a read's path id must be the signed-in salesman's id. Refusals are
+ * HTTP 200 with an envelope: 401 "Unauthorized", 403 "Forbidden", 400 "Bad
+ * request" (a write whose body is not a JSON object).
+ *
+ * Test controls. Each is a method of the object `startBackOffice` returns and
+ * an HTTP call (POST with a JSON body; the read-only ones also as GET with a
+ * query string). A `path` is exact ("/login"), a prefix ending in "/"
+ * ("/itemFullList/" covers every id) or "*" (the default) for all paths.
+ *   reset()                     POST /__test/reset     fixtures, sign-ins, posts, received and controls back to the start
+ *   setOffline(on)              POST /__test/offline   {offline}: every non-control connection is cut unanswered and unrecorded
+ *   delay(ms, path?)            POST /__test/delay     {ms, path}: answer after ms (0 removes the delay)
+ *   fail(path, options?)        POST /__test/fail      {path, status, code, message, shape, body, contentType, times}
+ *                                                     answer with that status and body instead (see FailOptions)
+ *   drop(path, options?)        POST /__test/drop      {path, times, afterHandling}: cut the connection (see DropOptions)
+ *   clear()                     POST /__test/clear     remove offline, delays, failures and drops
+ *   received                    GET  /__test/received  what arrived: method, path, query, headers, body text, time
+ *   stored(username, path)      GET  /__test/stored    ?username=&path=: the bodies a salesman's write kept (documents once)
+ *   signIn(username)            POST /__test/token     {username}: a bearer token without a sign-in request
+ * A control request from a browser page of a non-loopback origin is refused (403).
  */
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { demoSalesmen, type Salesman } from './fixtures';
+import { Controls, failure, type DropOptions, type FailOptions, type FailShape } from './controls';
+import { demoSalesmen, vanFor, type Salesman } from './fixtures';
+import { envelope, isObject, parseJson, type Json, type JsonObject } from './json';
+import type { Context } from './routes/context';
+import { READS } from './routes/reads';
+import { WRITES } from './routes/writes';
+import { READ_PATHS, VanState, WRITE_PATHS, type ReadPath, type WritePath } from './van_state';
+
+export type { DropOptions, FailOptions, FailShape } from './controls';
+export { READ_PATHS, WRITE_PATHS, type ReadPath, type WritePath } from './van_state';
 
 export type Received = {
   readonly method: string;
   readonly path: string;
+  /** The query string with its "?", or "" when there is none. */
+  readonly query: string;
   readonly headers: Readonly<Record<string, string>>;
   /** The body text as it arrived. */
   readonly body: string;
   readonly at: number;
-};
-
-type Failure = { status: number; body: string; contentType: string; times: number | null };
-
-type Controls = {
-  offline: boolean;
-  delayMs: number;
-  delays: Map<string, number>;
-  failures: Map<string, Failure>;
-  drops: Map<string, { times: number | null }>;
 };
 
 export type BackOfficeOptions = {
@@ -34,25 +56,51 @@ export type BackOfficeOptions = {
   /** Origins allowed by CORS; by default any loopback origin. */
   allowedOrigins?: readonly string[];
   salesmen?: () => Salesman[];
+  /** Today, for route dates, document dates and the chart; the system clock by default. */
+  now?: () => Date;
 };
 
 export type BackOffice = {
   readonly url: string;
+  /** What arrived, oldest first; the same array for the server's whole life. */
   readonly received: Received[];
   close(): Promise<void>;
   reset(): void;
+  setOffline(offline: boolean): void;
+  delay(ms: number, path?: string): void;
+  fail(path: string, options?: FailOptions): void;
+  drop(path: string, options?: DropOptions): void;
+  clear(): void;
+  stored(username: string, path: WritePath): readonly JsonObject[];
+  signIn(username: string): string;
 };
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type Reply = { status: number; body: Json };
+/** A reply body as JSON, or as text already serialised. */
+type Reply = { status: number; body: Json } | { status: number; text: string };
+
+// The fixture lists never change (they are frozen), so their envelopes are serialised once.
+const servedTexts = new WeakMap<object, string>();
+
+function readReply(data: Json): Reply {
+  if (typeof data !== 'object' || data === null || !Object.isFrozen(data)) return ok(envelope(200, READ_MESSAGE, data));
+  let text = servedTexts.get(data);
+  if (text === undefined) servedTexts.set(data, (text = JSON.stringify(envelope(200, READ_MESSAGE, data))));
+  return { status: 200, text };
+}
+
+const READ_MESSAGE = 'Data fetched successfully';
 
 class State {
   salesmen: Salesman[];
-  tokens = new Map<string, Salesman>();
-  received: Received[] = [];
-  controls: Controls = freshControls();
+  readonly tokens = new Map<string, string>();
+  readonly received: Received[] = [];
+  readonly controls = new Controls();
+  private vans = new Map<string, VanState>();
 
-  constructor(private readonly makeSalesmen: () => Salesman[]) {
+  constructor(
+    private readonly makeSalesmen: () => Salesman[],
+    readonly now: () => Date,
+  ) {
     this.salesmen = makeSalesmen();
   }
 
@@ -60,29 +108,79 @@ class State {
     this.salesmen = this.makeSalesmen();
     this.tokens.clear();
     this.received.length = 0;
-    this.controls = freshControls();
+    this.controls.clear();
+    this.vans = new Map();
+  }
+
+  salesman(username: string): Salesman {
+    const found = this.salesmen.find((s) => s.username === username);
+    if (!found) throw new Error(`no salesman ${username}`);
+    return found;
+  }
+
+  issueToken(salesman: Salesman): string {
+    const token = randomUUID();
+    this.tokens.set(token, salesman.username);
+    return token;
+  }
+
+  /** The salesman of a "Bearer <token>" header value, if any. */
+  bearer(header: string | undefined): Salesman | undefined {
+    const token = /^Bearer (.+)$/i.exec(header ?? '')?.[1];
+    const username = token === undefined ? undefined : this.tokens.get(token);
+    return username === undefined ? undefined : this.salesmen.find((s) => s.username === username);
+  }
+
+  vanState(username: string): VanState {
+    let found = this.vans.get(username);
+    if (!found) this.vans.set(username, (found = new VanState()));
+    return found;
+  }
+
+  context(salesman: Salesman): Context {
+    const now = this.now();
+    return { salesman, van: vanFor(salesman, now), state: this.vanState(salesman.username), now };
   }
 }
 
-function freshControls(): Controls {
-  return { offline: false, delayMs: 0, delays: new Map(), failures: new Map(), drops: new Map() };
+const ok = (body: Json): Reply => ({ status: 200, body });
+
+function login(state: State, body: Json | undefined): Reply {
+  if (!isObject(body)) return ok(envelope(400, 'Bad request'));
+  const found = state.salesmen.find((s) => s.username === body.username && s.password === body.password);
+  if (!found) return ok(envelope(401, 'Invalid username or password'));
+  const token = state.issueToken(found);
+  return ok(envelope(200, 'Login successful', { ...found.user, token, tokenExpires: '86400' }));
 }
 
-const envelope = (code: number, message: string, data?: Json): Json =>
-  data === undefined ? { code, message } : { code, message, data };
-
-function login(state: State, body: Json): Reply {
-  const fields = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
-  const found = state.salesmen.find((s) => s.username === fields.username && s.password === fields.password);
-  if (!found) return { status: 200, body: envelope(401, 'Invalid username or password') };
-  const token = randomUUID();
-  state.tokens.set(token, found);
-  return { status: 200, body: envelope(200, 'Login successful', { ...found.user, token, tokenExpires: '86400' }) };
+function readPathOf(pathname: string): { path: ReadPath; id: string } | undefined {
+  const path = READ_PATHS.find((p) => pathname.startsWith(p));
+  return path && { path, id: pathname.slice(path.length) };
 }
 
-const routes: Record<string, (state: State, body: Json, request: IncomingMessage) => Reply> = {
-  'POST /login': (state, body) => login(state, body),
-};
+function answer(state: State, method: string, pathname: string, bodyText: string, authorization: string | undefined): Reply {
+  if (method === 'POST' && pathname === '/login') return login(state, parseJson(bodyText));
+  const read = method === 'GET' ? readPathOf(pathname) : undefined;
+  const write = method === 'POST' ? WRITE_PATHS.find((p) => p === pathname) : undefined;
+  if (!read && !write) return { status: 404, body: envelope(404, `No route ${method} ${pathname}`) };
+
+  const salesman = state.bearer(authorization);
+  if (!salesman) return ok(envelope(401, 'Unauthorized'));
+  const ctx = state.context(salesman);
+  if (read) {
+    let id: string;
+    try {
+      id = decodeURIComponent(read.id);
+    } catch {
+      return ok(envelope(400, 'Bad request'));
+    }
+    if (id !== salesman.user.id) return ok(envelope(403, 'Forbidden'));
+    return readReply(READS[read.path](ctx));
+  }
+  const body = parseJson(bodyText);
+  if (!isObject(body)) return ok(envelope(400, 'Bad request'));
+  return ok(WRITES[write!](ctx, body));
+}
 
 function allowOrigin(origin: string | undefined, allowed: readonly string[] | undefined): string | null {
   if (!origin) return null;
@@ -101,99 +199,136 @@ async function readBody(request: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
-function parse(text: string): Json {
-  if (!text) return null;
-  try {
-    return JSON.parse(text) as Json;
-  } catch {
-    return null;
-  }
-}
-
-function send(response: ServerResponse, status: number, body: string, contentType = 'application/json'): void {
+function send(response: ServerResponse, status: number, body: string, contentType = 'application/json; charset=utf-8'): void {
   response.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
   response.end(body);
 }
 
-/** Test controls: POST /__test/<control> with a JSON body. */
-function control(state: State, name: string, body: Json, response: ServerResponse): void {
-  const args = (typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {}) as Record<string, Json>;
-  const path = typeof args.path === 'string' ? args.path : '*';
-  switch (name) {
-    case 'reset':
-      state.reset();
-      break;
-    case 'offline':
-      state.controls.offline = args.offline !== false;
-      break;
-    case 'delay':
-      if (path === '*') state.controls.delayMs = Number(args.ms ?? 0);
-      else state.controls.delays.set(path, Number(args.ms ?? 0));
-      break;
-    case 'fail':
-      state.controls.failures.set(path, {
-        status: Number(args.status ?? 500),
-        body: typeof args.body === 'string' ? args.body : JSON.stringify(envelope(Number(args.code ?? args.status ?? 500), typeof args.message === 'string' ? args.message : 'Internal Server Error')),
-        contentType: typeof args.contentType === 'string' ? args.contentType : 'application/json',
-        times: typeof args.times === 'number' ? args.times : null,
-      });
-      break;
-    case 'drop':
-      state.controls.drops.set(path, { times: typeof args.times === 'number' ? args.times : null });
-      break;
-    case 'clear':
-      state.controls = freshControls();
-      break;
-    case 'received':
-      send(response, 200, JSON.stringify(state.received));
-      return;
-    default:
-      send(response, 404, JSON.stringify({ error: `no control ${name}` }));
-      return;
-  }
-  send(response, 200, JSON.stringify({ ok: true }));
+const sendJson = (response: ServerResponse, status: number, body: Json): void => send(response, status, JSON.stringify(body));
+
+/** Control arguments from the JSON body and the query string; query values are texts. */
+function controlArgs(bodyText: string, query: URLSearchParams): Record<string, Json> {
+  const body = parseJson(bodyText);
+  const args: Record<string, Json> = isObject(body) ? { ...body } : {};
+  for (const [key, value] of query) args[key] ??= value;
+  return args;
 }
 
-/**
- * The control that applies to `path` (its own, else the catch-all "*"), used
- * once: a control with a count is dropped when the count is spent.
- */
-function spendControl<T extends { times: number | null }>(map: Map<string, T>, path: string): T | undefined {
-  const key = map.has(path) ? path : map.has('*') ? '*' : null;
-  if (key === null) return undefined;
-  const found = map.get(key)!;
-  if (found.times !== null) {
-    if (found.times <= 1) map.delete(key);
-    else map.set(key, { ...found, times: found.times - 1 });
+const numberArg = (value: Json | undefined): number | undefined =>
+  value === undefined || value === null || value === '' ? undefined : Number.isFinite(Number(value)) ? Number(value) : undefined;
+const textArg = (value: Json | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
+const truthArg = (value: Json | undefined): boolean => value === true || value === 'true';
+
+const READ_ONLY_CONTROLS = new Set(['received', 'stored']);
+
+function control(office: BackOffice, state: State, name: string, method: string, args: Record<string, Json>, response: ServerResponse): void {
+  if (method !== 'POST' && !(method === 'GET' && READ_ONLY_CONTROLS.has(name))) {
+    sendJson(response, 405, { error: `use POST for ${name}` });
+    return;
   }
-  return found;
+  const path = textArg(args.path) ?? '*';
+  try {
+    switch (name) {
+      case 'reset':
+        office.reset();
+        break;
+      case 'offline':
+        office.setOffline(args.offline === undefined || truthArg(args.offline));
+        break;
+      case 'delay':
+        office.delay(numberArg(args.ms) ?? 0, path);
+        break;
+      case 'fail':
+        office.fail(path, {
+          status: numberArg(args.status),
+          code: numberArg(args.code),
+          message: textArg(args.message),
+          shape: textArg(args.shape) as FailShape | undefined,
+          body: textArg(args.body),
+          contentType: textArg(args.contentType),
+          times: numberArg(args.times),
+        });
+        break;
+      case 'drop':
+        office.drop(path, { times: numberArg(args.times), afterHandling: truthArg(args.afterHandling) });
+        break;
+      case 'clear':
+        office.clear();
+        break;
+      case 'received':
+        sendJson(response, 200, state.received);
+        return;
+      case 'stored': {
+        const kind = WRITE_PATHS.find((p) => p === args.path);
+        if (!kind) throw new Error(`path must be one of ${WRITE_PATHS.join(', ')}`);
+        sendJson(response, 200, office.stored(textArg(args.username) ?? '', kind));
+        return;
+      }
+      case 'token':
+        sendJson(response, 200, { token: office.signIn(textArg(args.username) ?? '') });
+        return;
+      default:
+        sendJson(response, 404, { error: `no control ${name}` });
+        return;
+    }
+  } catch (error) {
+    sendJson(response, 400, { error: error instanceof Error ? error.message : String(error) });
+    return;
+  }
+  sendJson(response, 200, { ok: true });
 }
 
 export async function startBackOffice(options: BackOfficeOptions = {}): Promise<BackOffice> {
-  const state = new State(options.salesmen ?? demoSalesmen);
+  const state = new State(options.salesmen ?? demoSalesmen, options.now ?? (() => new Date()));
+  const { controls } = state;
+
+  const office: BackOffice = {
+    url: '',
+    received: state.received,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+    reset: () => state.reset(),
+    setOffline: (offline) => {
+      controls.offline = offline;
+    },
+    delay: (ms, path = '*') => controls.setDelay(ms, path),
+    fail: (path, failOptions = {}) => {
+      if (failOptions.times !== undefined && failOptions.times < 1) controls.failures.delete(path);
+      else controls.failures.set(path, failure(failOptions));
+    },
+    drop: (path, dropOptions = {}) => {
+      if (dropOptions.times !== undefined && dropOptions.times < 1) controls.drops.delete(path);
+      else controls.drops.set(path, { afterHandling: dropOptions.afterHandling ?? false, times: dropOptions.times ?? null });
+    },
+    clear: () => controls.clear(),
+    stored: (username, path) => state.vanState(state.salesman(username).username).stored(path),
+    signIn: (username) => state.issueToken(state.salesman(username)),
+  };
+
   const server: Server = createServer((request, response) => {
     void handle(request, response).catch((error: unknown) => {
-      if (!response.headersSent) send(response, 500, JSON.stringify(envelope(500, String(error))));
+      if (!response.headersSent) sendJson(response, 500, envelope(500, String(error)));
       else response.destroy();
     });
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const method = request.method ?? 'GET';
     const origin = allowOrigin(request.headers.origin, options.allowedOrigins);
     if (origin) {
       response.setHeader('Access-Control-Allow-Origin', origin);
       response.setHeader('Vary', 'Origin');
     }
-    if (url.pathname.startsWith('/__test/')) {
-      control(state, url.pathname.slice('/__test/'.length), parse(await readBody(request)), response);
-      return;
-    }
-    if (state.controls.offline) {
+    const isControl = url.pathname.startsWith('/__test/');
+    if (controls.offline && !isControl) {
       request.socket.destroy();
       return;
     }
-    if (request.method === 'OPTIONS') {
+    if (method === 'OPTIONS') {
       response.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
         'Access-Control-Allow-Headers': 'Authorization, Content-Type',
@@ -203,29 +338,42 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
       return;
     }
     const body = await readBody(request);
+    if (isControl) {
+      // A page of another origin can still send a simple POST; it must not drive the controls.
+      if (request.headers.origin !== undefined && !origin) {
+        sendJson(response, 403, { error: 'origin not allowed' });
+        return;
+      }
+      control(office, state, url.pathname.slice('/__test/'.length), method, controlArgs(body, url.searchParams), response);
+      return;
+    }
+
     const headers: Record<string, string> = {};
-    for (const [key, value] of Object.entries(request.headers)) if (typeof value === 'string') headers[key] = value;
-    state.received.push({ method: request.method ?? 'GET', path: url.pathname, headers, body, at: Date.now() });
+    for (const [key, value] of Object.entries(request.headers)) {
+      if (value !== undefined) headers[key] = Array.isArray(value) ? value.join(', ') : value;
+    }
+    state.received.push({ method, path: url.pathname, query: url.search, headers, body, at: Date.now() });
 
-    const delay = state.controls.delays.get(url.pathname) ?? state.controls.delayMs;
-    if (delay > 0) await new Promise((r) => setTimeout(r, delay));
+    const delay = controls.delayFor(url.pathname);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 
-    if (spendControl(state.controls.drops, url.pathname)) {
+    const drop = controls.takeDrop(url.pathname);
+    if (drop && !drop.afterHandling) {
       request.socket.destroy();
       return;
     }
-    const failure = spendControl(state.controls.failures, url.pathname);
-    if (failure) {
-      send(response, failure.status, failure.body, failure.contentType);
+    const failed = drop ? undefined : controls.takeFailure(url.pathname);
+    if (failed) {
+      send(response, failed.status, failed.body, failed.contentType);
       return;
     }
-    const route = routes[`${request.method} ${url.pathname}`];
-    if (!route) {
-      send(response, 404, JSON.stringify(envelope(404, `No route ${request.method} ${url.pathname}`)));
+    const reply = answer(state, method, url.pathname, body, request.headers.authorization);
+    if (drop) {
+      request.socket.destroy();
       return;
     }
-    const reply = route(state, parse(body), request);
-    send(response, reply.status, JSON.stringify(reply.body));
+    if ('text' in reply) send(response, reply.status, reply.text);
+    else sendJson(response, reply.status, reply.body);
   }
 
   const host = options.host ?? '127.0.0.1';
@@ -234,14 +382,5 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://${host}:${port}`,
-    received: state.received,
-    reset: () => state.reset(),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { ...office, url: `http://${host}:${port}` };
 }

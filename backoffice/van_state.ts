@@ -1,0 +1,71 @@
+/**
+ * What one salesman has changed on the back office since the last reset: the
+ * bodies he posted, the documents made from them, his attendance, delivered
+ * deliveries and moved customers. The fixture van itself never changes.
+ */
+import type { JsonObject } from './json';
+import type { DocumentList } from './van/generate';
+import type { SalesDocumentWire } from './wire';
+
+export const WRITE_PATHS = [
+  '/updatePassword',
+  '/attendance_register',
+  '/addSalesOrder',
+  '/addSalesQuotation',
+  '/addCreditInvoice',
+  '/addPOSInvoice',
+  '/addArInvoicePayment',
+  '/addLead',
+  '/routeDataUpdate',
+  '/customerLocationUpdate',
+  '/currentLocation_update',
+  '/deliveryListUpdate',
+  '/stockSummaryRep',
+] as const;
+export type WritePath = (typeof WRITE_PATHS)[number];
+
+export const READ_PATHS = [
+  '/routeCustomerMaster/',
+  '/itemFullList/',
+  '/unitFullList/',
+  '/itemPriceList/',
+  '/stockList/',
+  '/routeCustomerList/',
+  '/homeData/',
+  '/getGraphData/',
+  '/skipRemarksList/',
+  '/customerWiseDeliveryList/',
+  '/customerWiseSalesOrderList/',
+  '/customerWiseSalesQuotationList/',
+  '/customerWiseCreditInvoiceList/',
+  '/customerWiseArInvoiceList/',
+  '/customerWisePosInvoiceList/',
+] as const;
+export type ReadPath = (typeof READ_PATHS)[number];
+
+export class VanState {
+  private readonly bodies = new Map<WritePath, JsonObject[]>();
+  /** Posted documents by list, keyed by their mobile id, in the order first posted. */
+  readonly documents = new Map<DocumentList, Map<string, SalesDocumentWire>>();
+  attendance: { status: string; date: string } | null = null;
+  /** Delivered deliveries by their server id. */
+  readonly delivered = new Map<string, { date: string; remarks: string | null }>();
+  /** Customer positions sent by the device, by card code. */
+  readonly positions = new Map<string, { latitude: string; longitude: string }>();
+
+  store(path: WritePath, body: JsonObject): void {
+    let list = this.bodies.get(path);
+    if (!list) this.bodies.set(path, (list = []));
+    list.push(body);
+  }
+
+  stored(path: WritePath): readonly JsonObject[] {
+    return this.bodies.get(path) ?? [];
+  }
+
+  documentsOf(list: DocumentList): Map<string, SalesDocumentWire> {
+    let found = this.documents.get(list);
+    if (!found) this.documents.set(list, (found = new Map<string, SalesDocumentWire>()));
+    return found;
+  }
+}
