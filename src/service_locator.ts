@@ -6,6 +6,7 @@ import { ApiClient } from './api/api_client/api_client';
 import { ApiImpl } from './api/api_impl';
 import { DatabaseHelper } from './database/database_helper';
 import { ApiRepository } from './repository/api_repository/api_repository';
+import { AuthUserService } from './services/auth_user_service';
 import { sl, type Locator } from './platform/locator';
 import { registerPlatform, type PlatformAdapters } from './platform/platform';
 import { AppDataRepository } from './repository/local_repository/app_data_repository';
@@ -28,4 +29,5 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   });
   locator.registerLazySingleton(ApiClient, () => ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl }));
   locator.registerLazySingleton(ApiRepository, () => new ApiImpl());
+  locator.registerLazySingleton(AuthUserService, () => new AuthUserService());
 }

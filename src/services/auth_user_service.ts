@@ -1,0 +1,46 @@
+/**
+ * The signed-in salesman: his user record as the server gave it at sign-in,
+ * and the user name and password of the last successful sign-in, kept in the
+ * secure store. Other services take this service from the locator at each
+ * use, so after a logout and a new sign-in they act for the new salesman.
+ */
+import { UserModel } from '../models/user_model';
+import { sl } from '../platform/locator';
+import { ApiRepository } from '../repository/api_repository/api_repository';
+import { Utils } from '../utilities/utils';
+
+export const USER_INFO_KEY = 'user_info';
+export const USER_NAME_KEY = 'user_name';
+export const USER_PASS_KEY = 'user_pass';
+
+export class AuthUserService {
+  userInfo: UserModel | null = null;
+  username: string | null = null;
+  password: string | null = null;
+
+  /** Handed over at creation; no operation of this service uses it. */
+  readonly apiRepository: ApiRepository;
+
+  constructor() {
+    this.apiRepository = sl.get(ApiRepository);
+  }
+
+  /** Loads the three values from the secure store; a key that has gone clears its field. */
+  async getUserInfo(): Promise<void> {
+    const stored = await Utils.getFromSecure(USER_INFO_KEY);
+    this.password = await Utils.getFromSecure(USER_PASS_KEY);
+    this.username = await Utils.getFromSecure(USER_NAME_KEY);
+    this.userInfo = stored === null ? null : UserModel.fromJson(JSON.parse(stored) as unknown);
+  }
+
+  /** Keeps the new salesman in memory at once, then writes him to the secure store. */
+  async storeUserInfo(user: UserModel, userName: string, password: string): Promise<void> {
+    this.userInfo = user;
+    this.username = userName;
+    this.password = password;
+    await Utils.storeToSecure(USER_PASS_KEY, password);
+    await Utils.storeToSecure(USER_NAME_KEY, userName);
+    await Utils.storeToSecure(USER_INFO_KEY, JSON.stringify(user.toJson()));
+    await this.getUserInfo();
+  }
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CheckInRouteData, CheckInUpdateDataModel } from '../models/check_in_update_data_model';
+import { Preferences } from '../platform/preferences/preferences';
+import { sl } from '../platform/locator';
+import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
+import { CHECKIN_DATA_KEY, CheckInQueue } from './check_in_queue';
+
+let temp: TempDatabase;
+beforeEach(() => {
+  temp = useTempDatabase();
+});
+afterEach(() => temp.dispose());
+
+const entry = (cardCode: string) =>
+  new CheckInUpdateDataModel({
+    _id: 'u1',
+    routeCode: 'R1',
+    isAddedTransactions: false,
+    routeData: [new CheckInRouteData({ cardCode, checkIn: '09:00:00 AM', checkOut: '09:30:00 AM', date: '24-09-2024', skipStatus: '0', remark: '', latitude: '', longitude: '', forcefulCheckout: false })],
+  });
+const cards = (entries: CheckInUpdateDataModel[] | null) => (entries ?? []).map((e) => e.routeData![0].cardCode);
+const stored = () => sl.get(Preferences).get(CHECKIN_DATA_KEY);
+
+describe('the check-in queue', () => {
+  it('keeps both of two overlapping appends, oldest first', async () => {
+    await Promise.all([CheckInQueue.append(entry('C1')), CheckInQueue.append(entry('C2')), CheckInQueue.append(entry('C3'))]);
+    expect(cards(await CheckInQueue.read())).toEqual(['C1', 'C2', 'C3']);
+    const text = JSON.parse((await stored())!) as Record<string, unknown>[];
+    expect(Object.keys(text[0])).toEqual(['_id', 'routeCode', 'syncStatus', 'isAddedTransactions', 'routeData']);
+    expect(text[0].syncStatus).toBeNull();
+  });
+
+  it('removes what a pass sent and had accepted, keeps the refused ones changed and the ones appended meanwhile', async () => {
+    await CheckInQueue.append(entry('C1'));
+    await CheckInQueue.append(entry('C2'));
+    await CheckInQueue.append(entry('C3'));
+    const snapshot = (await CheckInQueue.snapshot())!;
+    // While the pass posts, a check-out is queued.
+    await CheckInQueue.append(entry('C4'));
+    snapshot[0].syncStatus = '1';
+    snapshot[1].syncStatus = '0';
+    snapshot[2].syncStatus = '1';
+    await CheckInQueue.settle(snapshot, new Set([snapshot[0], snapshot[2]]));
+    const after = await CheckInQueue.read();
+    expect(cards(after)).toEqual(['C2', 'C4']);
+    expect(after.map((e) => e.syncStatus)).toEqual(['0', null]);
+  });
+
+  it('writes the empty text when every entry was accepted, and answers no snapshot for an empty queue', async () => {
+    expect(await CheckInQueue.snapshot()).toBeNull();
+    await CheckInQueue.append(entry('C1'));
+    const snapshot = (await CheckInQueue.snapshot())!;
+    await CheckInQueue.settle(snapshot, new Set(snapshot));
+    expect(await stored()).toBe('');
+    expect(await CheckInQueue.snapshot()).toBeNull();
+  });
+
+  it('runs an append started during a settle after it, losing nothing', async () => {
+    await CheckInQueue.append(entry('C1'));
+    const snapshot = (await CheckInQueue.snapshot())!;
+    const settling = CheckInQueue.settle(snapshot, new Set(snapshot));
+    const appending = CheckInQueue.append(entry('C2'));
+    await Promise.all([settling, appending]);
+    expect(cards(await CheckInQueue.read())).toEqual(['C2']);
+  });
+
+  it('fails on a value that is not a list and keeps working afterwards', async () => {
+    await sl.get(Preferences).set(CHECKIN_DATA_KEY, '{"not":"a list"}');
+    await expect(CheckInQueue.read()).rejects.toThrow(TypeError);
+    await sl.get(Preferences).set(CHECKIN_DATA_KEY, '');
+    await CheckInQueue.append(entry('C1'));
+    expect(cards(await CheckInQueue.read())).toEqual(['C1']);
+  });
+});
