@@ -7,6 +7,9 @@ import { ApiImpl } from './api/api_impl';
 import { DatabaseHelper } from './database/database_helper';
 import { ApiRepository } from './repository/api_repository/api_repository';
 import { AuthUserService } from './services/auth_user_service';
+import { registerSalesServices } from './services/registrations/sales_services';
+import { registerSyncServices } from './services/registrations/sync_services';
+import { registerVisitServices } from './services/registrations/visit_services';
 import { sl, type Locator } from './platform/locator';
 import { registerPlatform, type PlatformAdapters } from './platform/platform';
 import { AppDataRepository } from './repository/local_repository/app_data_repository';
@@ -30,4 +33,7 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   locator.registerLazySingleton(ApiClient, () => ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl }));
   locator.registerLazySingleton(ApiRepository, () => new ApiImpl());
   locator.registerLazySingleton(AuthUserService, () => new AuthUserService());
+  registerSalesServices(locator);
+  registerVisitServices(locator);
+  registerSyncServices(locator);
 }
