@@ -1,8 +1,103 @@
-/** The root view. */
-export function App() {
+/**
+ * The root view: measures the screen into `SizeConfig` at every change of
+ * the space available, draws the application navigator's stack under the
+ * theme, lets the browser's back button pop it, and mounts the toast and
+ * snack-bar hosts. The stack lives in `Router`, so rebuilding this view
+ * keeps it.
+ */
+import '@fontsource/montserrat/300.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import '@fontsource/montserrat/800.css';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { SizeConfig } from './config/size_config';
+import { bindBrowserHistory, NavigatorView, PAGE_TRANSITION_MS } from './platform/navigator';
+import { AppSnackbarHost } from './platform/snackbar/app_snackbar';
+import { ToastHost } from './platform/toast/toast_host';
+import { Router } from './routes/router';
+import { MyBehavior } from './styles/scroll_style';
+import { appTheme } from './styles/theme';
+
+/** The space available to the application, and word of its changes (resize, rotation). */
+export type ViewportSource = {
+  readonly width: number;
+  readonly height: number;
+  subscribe(onChange: () => void): () => void;
+};
+
+export function windowViewport(win: Window): ViewportSource {
+  return {
+    get width() {
+      return win.innerWidth;
+    },
+    get height() {
+      return win.innerHeight;
+    },
+    subscribe(onChange) {
+      win.addEventListener('resize', onChange);
+      return () => win.removeEventListener('resize', onChange);
+    },
+  };
+}
+
+let browserViewport: ViewportSource | null = null;
+
+function defaultViewport(): ViewportSource {
+  browserViewport ??= windowViewport(window);
+  return browserViewport;
+}
+
+export type MyAppProps = {
+  /**
+   * Runs once, when the root view first shows: the place where start-up
+   * wires the business services' connectivity watch.
+   */
+  readonly onStart?: () => void;
+  readonly viewport?: ViewportSource;
+  /** The window whose back button pops the stack. */
+  readonly browser?: Window;
+  readonly transitionMs?: number;
+};
+
+export function MyApp({ onStart, viewport = defaultViewport(), browser = window, transitionMs = PAGE_TRANSITION_MS }: MyAppProps) {
+  useScreenMeasures(viewport);
+  useStartOnce(onStart);
+  const navigator = Router.navigator;
+  useEffect(() => bindBrowserHistory(navigator, browser), [navigator, browser]);
   return (
-    <main>
-      <h1>PelmoraVanSales</h1>
-    </main>
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} transitionMs={transitionMs} pageStyle={MyBehavior.style} />
+      <ToastHost />
+      <AppSnackbarHost />
+    </ThemeProvider>
   );
+}
+
+/** The name start-up renders. */
+export const App = MyApp;
+
+/**
+ * Writes the measures during the render, before any screen below reads
+ * them, and renders again when the available space changes.
+ */
+function useScreenMeasures(viewport: ViewportSource): void {
+  const subscribe = useCallback((onChange: () => void) => viewport.subscribe(onChange), [viewport]);
+  const size = useSyncExternalStore(subscribe, () => `${viewport.width}x${viewport.height}`);
+  const [width, height] = size.split('x').map(Number);
+  SizeConfig.init(width, height);
+}
+
+function useStartOnce(onStart: (() => void) | undefined): void {
+  // A ref survives the second run of effects in strict mode.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current || !onStart) return;
+    started.current = true;
+    onStart();
+  }, [onStart]);
 }

@@ -1,0 +1,7 @@
+/**
+ * The chart view loads with its route only, so that chart code stays out of the
+ * start-up bundle. Until the screen is built, the stand-in page.
+ */
+import { PlaceholderScreen } from '../placeholder_screen';
+
+export default PlaceholderScreen;

@@ -1,0 +1,64 @@
+/**
+ * The two pages the route table answers with instead of a screen: an
+ * argument of the wrong type, and a name that is in no row. Both pop
+ * themselves with "Back".
+ */
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useNavigator } from '../platform/navigator';
+import { ArrowBackIcon } from '../widgets/icons';
+
+const RED = '#F44336';
+
+function ErrorPage({ children }: { children: ReactNode }) {
+  const navigator = useNavigator();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        bgcolor: RED,
+        color: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+      <Button
+        variant="outlined"
+        color="inherit"
+        startIcon={<ArrowBackIcon />}
+        onClick={() => navigator.pop()}
+        sx={{ textTransform: 'none' }}
+      >
+        Back
+      </Button>
+    </Box>
+  );
+}
+
+export function ArgumentsMistypePage({ expected, found }: { expected: string; found: string }) {
+  return (
+    <ErrorPage>
+      <Typography component="h1" sx={{ fontSize: 20 }}>
+        Arguments Mistype!
+      </Typography>
+      <Typography component="p" sx={{ whiteSpace: 'pre-wrap' }}>{`Expected (${expected}),  found (${found})`}</Typography>
+    </ErrorPage>
+  );
+}
+
+export function RouteNotFoundPage({ name }: { name: string | null }) {
+  return (
+    <ErrorPage>
+      <Typography component="p" sx={{ fontSize: 16 }}>{`Route name ${name ?? 'null'} is not found!`}</Typography>
+    </ErrorPage>
+  );
+}

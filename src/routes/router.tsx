@@ -1,0 +1,185 @@
+/**
+ * The route table and the application's one navigator. Every screen is
+ * opened by name through `Router.navigator`, with an argument record where
+ * its row asks for one; the table picks the screen, hands it its inputs and
+ * chooses how the page enters.
+ *
+ * A row's builder runs once, when its route first draws its page. Screens
+ * not built yet open the stand-in page: replacing one is a change of its
+ * row's builder. Screens that bring the charts or the date picker are loaded
+ * with their route (`lazy`), so that code stays out of the start-up bundle.
+ */
+import { lazy, type ReactNode } from 'react';
+import { Navigator, NavigatorKey, Route, type PageTransition, type RouteSettings } from '../platform/navigator';
+import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
+import { CartDetailsArguments } from './arguments/cart_details_arguments';
+import { CatelogItemDetailsScreenArguments } from './arguments/catelog_item_details_screen_arguments';
+import { CreditInvoiceDetailsViewArguments } from './arguments/credit_invoice_details_view_arguments';
+import { CustomerBillDetailsArguments } from './arguments/customer_bill_details_arguments';
+import { CustomerDetailsArguments } from './arguments/customer_details_arguments';
+import { DeliveryDetailsViewArguments } from './arguments/delivery_details_view_arguments';
+import { DirectInvioceDetailsArguments } from './arguments/direct_invioce_details_arguments';
+import { PreOrderDetailsArguments } from './arguments/pre_order_details_arguments';
+import { ProductsListArguments } from './arguments/products_list_arguments';
+import { SalesOrderDetailsArguments } from './arguments/sales_order_details_arguments';
+import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_details_arguments';
+import { SlipScreenArguments } from './arguments/slip_screen_arguments';
+import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
+import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
+import { PlaceholderScreen } from './placeholder_screen';
+import { RouteNames, type RouteName } from './route_names';
+
+const MainScreen = lazy(() => import('./deferred/main_screen'));
+const ChartView = lazy(() => import('./deferred/chart_view'));
+const CartDetails = lazy(() => import('./deferred/cart_details'));
+
+/** What a row's builder is given: the route's name and its argument record. */
+export type ScreenInput<A> = { readonly routeName: string; readonly args: A };
+type Build<A> = (input: ScreenInput<A>) => ReactNode;
+
+type Opened = { readonly build: () => ReactNode } | { readonly mistyped: string } | { readonly noScreen: true };
+
+type Row = {
+  readonly name: RouteName;
+  readonly transition: PageTransition;
+  readonly open: (settings: RouteSettings) => Opened;
+};
+
+/** A route that takes no argument; one given is ignored. */
+function page(name: RouteName, transition: PageTransition, build: Build<undefined>): Row {
+  return { name, transition, open: () => ({ build: () => build({ routeName: name, args: undefined }) }) };
+}
+
+/**
+ * A route that takes an argument record. An argument of another type opens
+ * the mistyped-argument page; an absent one too, unless `whenAbsent` makes
+ * the record to use instead.
+ */
+function withRecord<A>(
+  name: RouteName,
+  transition: PageTransition,
+  record: ArgumentRecordClass<A>,
+  build: Build<A>,
+  whenAbsent?: () => A,
+): Row {
+  return {
+    name,
+    transition,
+    open: ({ arguments: given }) => {
+      let args: A;
+      if (given instanceof record) args = given;
+      else if ((given === undefined || given === null) && whenAbsent) args = whenAbsent();
+      else return { mistyped: record.recordName };
+      return { build: () => build({ routeName: name, args }) };
+    },
+  };
+}
+
+/**
+ * A name kept for a screen that is not part of this application (its record,
+ * without fields, is kept too): answered like an unknown name.
+ */
+function noScreen(name: RouteName, transition: PageTransition): Row {
+  return { name, transition, open: () => ({ noScreen: true }) };
+}
+
+const standIn = ({ routeName, args }: ScreenInput<unknown>) => <PlaceholderScreen routeName={routeName} args={args} />;
+
+const rows: readonly Row[] = [
+  page(RouteNames.splash, 'material', standIn),
+  page(RouteNames.login, 'material', standIn),
+  page(RouteNames.main, 'slideLeft', ({ routeName }) => <MainScreen routeName={routeName} />),
+  page(RouteNames.customerList, 'material', standIn),
+  withRecord(RouteNames.customerDetails, 'slideBottom', CustomerDetailsArguments, standIn),
+  noScreen(RouteNames.collectionList, 'slideLeftFade'),
+  noScreen(RouteNames.addCollection, 'slideLeft'),
+  noScreen(RouteNames.salesReturnList, 'slideLeftFade'),
+  page(RouteNames.stockList, 'slideLeftFade', standIn),
+  withRecord(RouteNames.productList, 'slideBottom', ProductsListArguments, standIn),
+  page(RouteNames.preOrderList, 'slideBottom', standIn),
+  page(RouteNames.invoiceList, 'slideBottom', standIn),
+  withRecord(RouteNames.cartDetails, 'slideLeft', CartDetailsArguments, ({ routeName, args }) => (
+    <CartDetails routeName={routeName} args={args} />
+  )),
+  withRecord(RouteNames.preOrderDetails, 'slideLeft', PreOrderDetailsArguments, standIn),
+  page(RouteNames.addSalesReturn, 'slideLeft', standIn),
+  page(RouteNames.chartView, 'material', ({ routeName }) => <ChartView routeName={routeName} />),
+  withRecord(
+    RouteNames.stockRequestList,
+    'material',
+    StockRequestListArguments,
+    standIn,
+    () => new StockRequestListArguments(),
+  ),
+  page(RouteNames.createStockRequest, 'material', standIn),
+  page(RouteNames.createStockReverse, 'material', standIn),
+  page(RouteNames.stockTransferCart, 'material', standIn),
+  withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, standIn),
+  page(RouteNames.syncScreen, 'slideBottom', standIn),
+  page(RouteNames.salesOrderList, 'slideLeft', standIn),
+  page(RouteNames.salesQuotationList, 'slideLeft', standIn),
+  page(RouteNames.createLeadScreen, 'slideBottom', standIn),
+  withRecord(RouteNames.salesOrderDetails, 'slideLeft', SalesOrderDetailsArguments, standIn),
+  page(RouteNames.directInvoiceList, 'slideBottom', standIn),
+  withRecord(RouteNames.directInvoiceDetails, 'slideLeft', DirectInvioceDetailsArguments, standIn),
+  withRecord(RouteNames.salesQuotationDetails, 'slideLeft', SalesQuotationDetailsArguments, standIn),
+  page(RouteNames.catelogView, 'material', standIn),
+  withRecord(
+    RouteNames.catelogItemDetailsView,
+    'material',
+    CatelogItemDetailsScreenArguments,
+    standIn,
+    () => new CatelogItemDetailsScreenArguments(),
+  ),
+  page(RouteNames.customerBillList, 'slideBottom', standIn),
+  withRecord(RouteNames.customerBillDetails, 'slideLeft', CustomerBillDetailsArguments, standIn),
+  page(RouteNames.creditInvoiceList, 'slideBottom', standIn),
+  withRecord(RouteNames.creditInvoiceDetails, 'slideLeft', CreditInvoiceDetailsViewArguments, standIn),
+  page(RouteNames.routeCustomerListView, 'slideBottom', standIn),
+  page(RouteNames.webView, 'slideBottom', standIn),
+  page(RouteNames.profileView, 'slideBottom', standIn),
+  page(RouteNames.deliveryListView, 'slideBottom', standIn),
+  withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
+  page(RouteNames.leadListView, 'slideBottom', standIn),
+  page(RouteNames.stockSummaryView, 'slideBottom', standIn),
+  page(RouteNames.salesSummaryView, 'slideBottom', standIn),
+];
+
+const byName = new Map<string, Row>(rows.map((row) => [row.name, row]));
+
+export class Router {
+  private static key: NavigatorKey | null = null;
+
+  private constructor() {}
+
+  /** The application's navigator handle: made at its first use, the same one afterwards. */
+  static get navigatorKey(): NavigatorKey {
+    Router.key ??= new NavigatorKey(() => new Navigator(Router.onGenerateRoute, RouteNames.splash));
+    return Router.key;
+  }
+
+  /** The navigator behind the key, through which screens and services push and pop. */
+  static get navigator(): Navigator {
+    return Router.navigatorKey.currentState;
+  }
+
+  /** The route to push for a navigation request. */
+  static onGenerateRoute(this: void, settings: RouteSettings): Route {
+    const row = settings.name === null ? undefined : byName.get(settings.name);
+    const opened: Opened = row ? row.open(settings) : { noScreen: true };
+    if (row && 'build' in opened) return Route.page(settings, row.transition, opened.build);
+    // The error pages carry no name, so a pop-until never stops at one.
+    if ('mistyped' in opened) {
+      const found = typeNameOf(settings.arguments);
+      return Route.page({ name: null }, 'material', () => (
+        <ArgumentsMistypePage expected={opened.mistyped} found={found} />
+      ));
+    }
+    return Route.page({ name: null }, 'material', () => <RouteNotFoundPage name={settings.name} />);
+  }
+
+  /** For tests: forgets the navigator, so the next use makes a new one at "/". */
+  static resetForTests(): void {
+    Router.key = null;
+  }
+}
