@@ -7,6 +7,7 @@ import { ApiImpl } from './api/api_impl';
 import { DatabaseHelper } from './database/database_helper';
 import { ApiRepository } from './repository/api_repository/api_repository';
 import { AuthUserService } from './services/auth_user_service';
+import { registerHomeServices } from './services/registrations/home_services';
 import { registerSalesServices } from './services/registrations/sales_services';
 import { registerSyncServices } from './services/registrations/sync_services';
 import { registerVisitServices } from './services/registrations/visit_services';
@@ -35,5 +36,6 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   locator.registerLazySingleton(AuthUserService, () => new AuthUserService());
   registerSalesServices(locator);
   registerVisitServices(locator);
+  registerHomeServices(locator);
   registerSyncServices(locator);
 }

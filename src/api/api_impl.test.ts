@@ -77,6 +77,15 @@ describe('the gate', () => {
   });
 });
 
+describe('reads', () => {
+  it.each(reads.filter(([name]) => name !== 'userLogin'))('%s sends the user id in the path and the bearer token in the header', async (_, op) => {
+    server.fallback = { status: 403, body: '{"code":403,"message":"Forbidden"}' };
+    await op(api());
+    expect(server.requests[0].path).toMatch(/\/u$/);
+    expect(server.requests[0].headers.authorization).toBe('Bearer t');
+  });
+});
+
 describe('writes', () => {
   it.each(writes)('%s on code 200 answers its success text', async (_, op, success) => {
     reply({ code: 200, message: 'Done on the server' });

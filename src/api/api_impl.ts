@@ -359,7 +359,7 @@ export class ApiImpl extends ApiRepository {
   }
 
   getGraphData(token: Text, id: Text) {
-    return this.call(() => this.client.getGraphData(this.auth(token), id), (reply) => reply.data);
+    return this.call(() => this.client.getGraphData(id, this.auth(token)), (reply) => reply.data);
   }
 
   // ---- document downloads ----------------------------------------------

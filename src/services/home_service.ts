@@ -1,0 +1,270 @@
+/**
+ * What the dashboard shows and what several screens ask about the salesman's
+ * day: the server's dashboard totals and routes, the chart, the least-stocked
+ * van items, the skip reasons and the route state. It downloads them, keeps
+ * offline copies of the dashboard data ("home_data") and of the chart
+ * ("graph_data") in the preferences, keeps the route-start record there
+ * ("route_start_status"), fetches the day's route list into the store when it
+ * is missing, and posts the attendance punch and the new password.
+ *
+ * Watchers are notified only where a load says so; plain fields notify nobody.
+ */
+import type { RouteCustomerListResponse } from '../api/responses/responses';
+import { GraphData } from '../models/data_models/graph_data';
+import { HomeData } from '../models/data_models/home_data';
+import type { JsonObject } from '../models/record';
+import { RouteCustomerModel } from '../models/route_customer_model';
+import { RouteStartModel } from '../models/route_start_model';
+import type { SkipReason } from '../models/skip_reason';
+import type { StockItemDataModel } from '../models/stock_item_data_model';
+import { clock } from '../platform/clock';
+import { sl } from '../platform/locator';
+import { print } from '../platform/logger';
+import { parseInteger } from '../platform/number_text';
+import { ChangeNotifier, ReactiveList } from '../platform/reactive';
+import { unawaited } from '../platform/unawaited';
+import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
+import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { MasterRepository } from '../repository/local_repository/master_repository';
+import { Utils } from '../utilities/utils';
+import { AuthUserService } from './auth_user_service';
+
+export const HOME_DATA_KEY = 'home_data';
+export const GRAPH_DATA_KEY = 'graph_data';
+export const ROUTE_START_STATUS_KEY = 'route_start_status';
+
+/** Loads that may overlap; for each, only the newest one started may change what is held. */
+type Load = 'home' | 'graph' | 'leastStock' | 'skipReasons' | 'routeState';
+
+export class HomeService extends ChangeNotifier {
+  /** The server's dashboard data, or its offline copy after a failed download. */
+  homeData: HomeData | null = null;
+  graphData: GraphData | null = null;
+  /** At most four van items with the lowest stock above zero, lowest first. */
+  readonly stocks = new ReactiveList<StockItemDataModel>();
+  readonly skipReasons = new ReactiveList<SkipReason>();
+  /** `routeStatus` "0" started, "1" stopped; null when no route was started. */
+  routeStartModel: RouteStartModel | null = null;
+
+  private readonly appData: AppDataRepository;
+  private readonly master: MasterRepository;
+  private readonly api: ApiRepository;
+  private readonly newest = new Map<Load, number>();
+
+  constructor() {
+    super();
+    this.appData = sl.get(AppDataRepository);
+    this.master = sl.get(MasterRepository);
+    this.api = sl.get(ApiRepository);
+  }
+
+  /** Taken at each use: after a new sign-in the calls are made for the new salesman. */
+  private get auth(): AuthUserService {
+    return sl.get(AuthUserService);
+  }
+
+  /**
+   * Downloads the dashboard data (falling back to the offline copy) and answers
+   * whether it names a route, or undefined when no dashboard data is held.
+   * Skip reasons and deliveries are started alongside and not waited for.
+   */
+  async callHomePageApi(): Promise<boolean | undefined> {
+    unawaited(this.callSkipReasons(), 'skip reasons download');
+    this.callDeliveryListApi();
+    const isNewest = this.begin('home');
+    const user = this.auth.userInfo;
+    const result = await this.api.getHomeData(user?.id, user?.token);
+    if (result.isLeft) {
+      print(`home error=${result.value}`);
+      const cached = await Utils.getFromPref(HOME_DATA_KEY);
+      if (cached !== null && isNewest()) this.homeData = HomeData.fromJson(JSON.parse(cached) as unknown);
+    } else if (result.value !== null && isNewest()) {
+      // A success reply without data keeps what is held rather than dropping it.
+      this.homeData = result.value;
+      this.storeHomeData();
+    }
+    this.notifyListeners();
+    const held = this.homeData;
+    return held === null ? undefined : this.checkTodaysRoute(held);
+  }
+
+  /** Downloads the chart; on failure completes once the offline copy has been read. */
+  async getGraphData(): Promise<void> {
+    const isNewest = this.begin('graph');
+    const user = this.auth.userInfo;
+    const result = await this.api.getGraphData(user?.token, user?.id);
+    if (!result.isLeft) {
+      if (result.value !== null && isNewest()) {
+        this.graphData = result.value;
+        unawaited(Utils.storeToPref(GRAPH_DATA_KEY, JSON.stringify(result.value.toJson())), 'storing "graph_data"');
+      }
+      return;
+    }
+    print(`graph error=${result.value}`);
+    const cached = await Utils.getFromPref(GRAPH_DATA_KEY);
+    if (cached !== null && isNewest()) this.graphData = GraphData.fromJson(JSON.parse(cached) as unknown);
+  }
+
+  async getLeastStock(): Promise<void> {
+    const isNewest = this.begin('leastStock');
+    const items = await this.master.getLeastStockItems();
+    if (isNewest()) this.stocks.replaceAll(items);
+    this.notifyListeners();
+  }
+
+  /** Downloads the skip reasons and stores them; on failure shows the stored ones (added when read). */
+  async callSkipReasons(): Promise<void> {
+    const isNewest = this.begin('skipReasons');
+    const user = this.auth.userInfo;
+    const result = await this.api.getSkipReasons(user?.token, user?.id);
+    if (!isNewest()) return;
+    if (!result.isLeft && result.value !== null) {
+      const reasons = result.value;
+      this.skipReasons.replaceAll(reasons);
+      unawaited(this.appData.insertSkipReasons(reasons), 'storing the skip reasons');
+      return;
+    }
+    // A reply without a list must not wipe the stored reasons: it is treated like a failure.
+    if (result.isLeft) print(`${result.value}`);
+    this.skipReasons.clear();
+    unawaited(async () => {
+      const stored = await this.appData.getSkipReasons();
+      if (isNewest()) this.skipReasons.addAll(stored);
+    }, 'reading the stored skip reasons');
+  }
+
+  /** Starts the delivery download; the server repository stores what it receives. */
+  callDeliveryListApi(): void {
+    const user = this.auth.userInfo;
+    unawaited(this.api.getDeliveryList(user?.token, user?.id), 'delivery download');
+  }
+
+  /** Downloads the day's route list and starts replacing the stored route customers with it. */
+  async callRouteListApi(): Promise<void> {
+    const user = this.auth.userInfo;
+    const result = await this.api.getRouteCustomers(user?.id, user?.token);
+    if (result.isLeft) {
+      print(`error callRouteListApi=${result.value}`);
+      return;
+    }
+    const customers = routeCustomersOf(result.value);
+    // A reply without a list leaves the stored route as it is.
+    if (customers !== null) unawaited(this.appData.insertRouteCustomers(customers), 'storing the route list');
+  }
+
+  /** Posts a punch ("punchIn" or "punchOut") with today's date and the time now. */
+  async callAttendaceApi(punchOption: string | null, location: string | null): Promise<ApiResult<string | null>> {
+    const user = this.auth.userInfo;
+    // One reading of the clock, so date and time never straddle midnight.
+    const now = clock().now();
+    const body: JsonObject = {
+      _id: user?.id ?? null,
+      date: Utils.getFormattedDate(now, { format: 'dd-MM-yyyy' }),
+      location,
+      punchOption,
+      time: Utils.getFormattedDate(now, { format: 'hh:mm a' }),
+    };
+    return this.api.addAttendance(user?.token, body);
+  }
+
+  /** Records an accepted punch in the held dashboard data and its offline copy. */
+  updateAttendaceStatus(punchOption: string | null): void {
+    const held = this.homeData;
+    // Only called after a successful punch, which needs dashboard data; without it there is nothing to change.
+    if (held === null) return;
+    held.attendenceStatus = punchOption === 'punchIn' ? 'Punch In' : 'Punch Out';
+    this.storeHomeData();
+  }
+
+  /** Posts the new password; neither the body nor the password reaches the console. */
+  async resetpassword(newPassword: string | null): Promise<ApiResult<string | null>> {
+    const user = this.auth.userInfo;
+    const body: JsonObject = { _id: user?.id ?? null, newPassword };
+    return this.api.changePassword(user?.token, body);
+  }
+
+  storeRouteStatus(model: RouteStartModel): void {
+    // A read of the preference started earlier must not bring back the old state.
+    this.begin('routeState');
+    this.routeStartModel = model;
+    unawaited(Utils.storeToPref(ROUTE_START_STATUS_KEY, encodeRouteStart(model)), 'storing "route_start_status"');
+    this.notifyListeners();
+  }
+
+  /** Restores the route state from the preferences; nothing stored keeps what is held. */
+  async getRouteStatusData(): Promise<void> {
+    const isNewest = this.begin('routeState');
+    const stored = await Utils.getFromPref(ROUTE_START_STATUS_KEY);
+    print(`routestatus=====${stored}`);
+    if (stored !== null && isNewest()) this.routeStartModel = decodeRouteStart(stored);
+    this.notifyListeners();
+  }
+
+  // ---- helpers ---------------------------------------------------------------
+
+  /** Starts a load of `kind`; the answer tells whether it is still the newest one. */
+  private begin(kind: Load): () => boolean {
+    const ticket = (this.newest.get(kind) ?? 0) + 1;
+    this.newest.set(kind, ticket);
+    return () => this.newest.get(kind) === ticket;
+  }
+
+  private storeHomeData(): void {
+    if (this.homeData === null) return;
+    unawaited(Utils.storeToPref(HOME_DATA_KEY, JSON.stringify(this.homeData.toJson())), 'storing "home_data"');
+  }
+
+  /**
+   * Whether the dashboard data names a route; when today's first route is not
+   * stored yet, its route list download is started. No date is compared.
+   */
+  private async checkTodaysRoute(home: HomeData): Promise<boolean> {
+    const routes = home.routeData;
+    if (routes === null || routes.length === 0) return false;
+    if (!(await this.appData.isTodaysRouteAdded(routes[0].routeCode))) unawaited(this.callRouteListApi(), 'route list download');
+    return true;
+  }
+}
+
+/** The record's JSON text, itself stored as a JSON string (the stored format of the route state). */
+export function encodeRouteStart(model: RouteStartModel): string {
+  return JSON.stringify(model.toJson());
+}
+
+export function decodeRouteStart(stored: string): RouteStartModel {
+  const inner: unknown = JSON.parse(stored);
+  if (typeof inner !== 'string') throw new TypeError(`"${ROUTE_START_STATUS_KEY}" must hold a JSON string`);
+  return RouteStartModel.fromJson(inner);
+}
+
+/**
+ * The stored form of the server's route lines, in the reply's order, or null
+ * when the reply has no list. A priority that is not a whole number puts the
+ * line at the end of the route, after every numbered line, in reply order: the
+ * route is ordered by a whole-number priority and the customer must not be lost.
+ */
+function routeCustomersOf(reply: RouteCustomerListResponse): RouteCustomerModel[] | null {
+  const lines = reply.data;
+  if (lines === null) return null;
+  const priorities = lines.map((line) => parseInteger(line.priority));
+  let next = Math.max(0, ...priorities.map((priority) => priority ?? 0));
+  return lines.map(
+    (line, i) =>
+      new RouteCustomerModel({
+        cardcode: line.cardCode,
+        routeId: line.routeId,
+        routeName: line.routeName,
+        routeCode: line.routeCode,
+        routeDate: line.routeDate,
+        routeStatus: line.routeStatus,
+        branch: line.branch,
+        addressId: line.addressId,
+        address: line.address,
+        latitude: line.latitude,
+        longitude: line.longitude,
+        fencingArea: line.fencingArea,
+        priority: priorities[i] ?? ++next,
+        syncStatus: null,
+      }),
+  );
+}
