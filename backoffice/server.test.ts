@@ -225,3 +225,12 @@ describe('test controls', () => {
     expect(((await (await post('/login', { username: 'demo', password: 'demo123' })).json()) as Envelope).code).toBe(200);
   });
 });
+
+describe('the stand-in geocoder', () => {
+  it('answers an address line for a position and no result for a bad one', async () => {
+    const found = (await (await fetch(`${office.url}/geocode?latitude=-15.4185&longitude=28.2803`)).json()) as { results: { addressLine: string }[] };
+    expect(found.results[0].addressLine).toMatch(/Lusaka, Zambia$/);
+    const none = (await (await fetch(`${office.url}/geocode?latitude=x`)).json()) as { results: unknown[] };
+    expect(none.results).toEqual([]);
+  });
+});

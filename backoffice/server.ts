@@ -153,6 +153,20 @@ function login(state: State, body: Json | undefined): Reply {
   return ok(envelope(200, 'Login successful', { ...found.user, token, tokenExpires: '86400' }));
 }
 
+/**
+ * A stand-in reverse geocoder for the app's address provider setting
+ * (VITE_GEOCODER_URL): GET /geocode?latitude=..&longitude=.. answers
+ * {"results":[{"addressLine": ...}]}.
+ */
+export const GEOCODE_PATH = '/geocode';
+
+function geocode(query: URLSearchParams): Json {
+  const latitude = Number(query.get('latitude'));
+  const longitude = Number(query.get('longitude'));
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { results: [] };
+  return { results: [{ addressLine: `Plot ${Math.abs(Math.round(latitude * 1000 + longitude * 1000)) % 900 + 100}, Cairo Road, Lusaka, Zambia` }] };
+}
+
 function readPathOf(pathname: string): { path: ReadPath; id: string } | undefined {
   const path = READ_PATHS.find((p) => pathname.startsWith(p));
   return path && { path, id: pathname.slice(path.length) };
@@ -365,6 +379,10 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     const failed = drop ? undefined : controls.takeFailure(url.pathname);
     if (failed) {
       send(response, failed.status, failed.body, failed.contentType);
+      return;
+    }
+    if (method === 'GET' && url.pathname === GEOCODE_PATH) {
+      sendJson(response, 200, geocode(url.searchParams));
       return;
     }
     const reply = answer(state, method, url.pathname, body, request.headers.authorization);

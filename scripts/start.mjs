@@ -10,7 +10,7 @@ const appPort = Number(process.env.APP_PORT ?? 4173);
 const serverUrl = `http://127.0.0.1:${backOfficePort}`;
 
 console.log('Building the application...');
-if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, VITE_SERVER_BASE_URL: serverUrl } }) !== 0) {
+if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env, VITE_SERVER_BASE_URL: serverUrl, VITE_GEOCODER_URL: `${serverUrl}/geocode` } }) !== 0) {
   process.exit(1);
 }
 

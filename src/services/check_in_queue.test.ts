@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckInRouteData, CheckInUpdateDataModel } from '../models/check_in_update_data_model';
 import { Preferences } from '../platform/preferences/preferences';
 import { sl } from '../platform/locator';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
-import { CHECKIN_DATA_KEY, CheckInQueue } from './check_in_queue';
+import { CHECKIN_DATA_KEY, CheckInQueue, UNREADABLE_CHECKIN_DATA_KEY } from './check_in_queue';
 
 let temp: TempDatabase;
 beforeEach(() => {
@@ -64,11 +64,12 @@ describe('the check-in queue', () => {
     expect(cards(await CheckInQueue.read())).toEqual(['C2']);
   });
 
-  it('fails on a value that is not a list and keeps working afterwards', async () => {
+  it('sets an unreadable queue aside instead of losing the next check-out', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await sl.get(Preferences).set(CHECKIN_DATA_KEY, '{"not":"a list"}');
     await expect(CheckInQueue.read()).rejects.toThrow(TypeError);
-    await sl.get(Preferences).set(CHECKIN_DATA_KEY, '');
     await CheckInQueue.append(entry('C1'));
     expect(cards(await CheckInQueue.read())).toEqual(['C1']);
+    expect(await sl.get(Preferences).get(UNREADABLE_CHECKIN_DATA_KEY)).toBe('{"not":"a list"}');
   });
 });

@@ -10,9 +10,12 @@
  * meanwhile.
  */
 import { CheckInUpdateDataModel } from '../models/check_in_update_data_model';
+import { errorText, print } from '../platform/logger';
 import { Utils } from '../utilities/utils';
 
 export const CHECKIN_DATA_KEY = 'checkin_data';
+/** Where an unreadable queue text is kept, so that neither it nor a new entry is lost. */
+export const UNREADABLE_CHECKIN_DATA_KEY = 'checkin_data_unreadable';
 
 let tail: Promise<unknown> = Promise.resolve();
 
@@ -51,10 +54,23 @@ export const CheckInQueue = {
     return exclusive(() => Utils.getFromPref(CHECKIN_DATA_KEY));
   },
 
-  /** Appends one entry at the end; completes when the preference is written. */
+  /**
+   * Appends one entry at the end; completes when the preference is written.
+   * An unreadable queue is set aside under its own key rather than blocking
+   * every later check-out.
+   */
   append(entry: CheckInUpdateDataModel): Promise<void> {
     return exclusive(async () => {
-      const entries = decode(await Utils.getFromPref(CHECKIN_DATA_KEY));
+      const text = await Utils.getFromPref(CHECKIN_DATA_KEY);
+      let entries: CheckInUpdateDataModel[];
+      try {
+        entries = decode(text);
+      } catch (error) {
+        print(`checkin_data unreadable, kept aside: ${errorText(error)}`);
+        const aside = await Utils.getFromPref(UNREADABLE_CHECKIN_DATA_KEY);
+        await Utils.storeToPref(UNREADABLE_CHECKIN_DATA_KEY, aside === null ? text : `${aside}\n${text}`);
+        entries = [];
+      }
       entries.push(entry);
       await Utils.storeToPref(CHECKIN_DATA_KEY, encode(entries));
     });

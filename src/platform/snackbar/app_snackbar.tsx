@@ -20,7 +20,8 @@ export type AppSnackbar = {
   readonly blur: number;
   readonly dismissible: boolean;
   readonly entryMs: number;
-  readonly durationMs: number;
+  /** Null: it stays until swiped away. */
+  readonly durationMs: number | null;
 };
 
 /** The look of a snackbar that states nothing but its title and message. */
@@ -90,7 +91,7 @@ export function AppSnackbarHost({ snackbars = appSnackbars() }: { snackbars?: Ap
         animation: `${bar.position === 'top' ? fromTop : fromBottom} ${bar.entryMs}ms ease-out`,
       }}
     >
-      <Box sx={{ fontWeight: 600, fontSize: 16 }}>{bar.title}</Box>
+      {bar.title !== '' && <Box sx={{ fontWeight: 600, fontSize: 16 }}>{bar.title}</Box>}
       <Box sx={{ fontSize: 14 }}>{bar.message}</Box>
     </Box>
   );

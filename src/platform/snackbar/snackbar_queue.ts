@@ -1,7 +1,8 @@
 /**
  * Snack bars shown one at a time: a new one waits until those before it have
  * gone. Each stays for its own duration from the moment it appears, or until
- * it is hidden. Timers go through the injected clock.
+ * it is hidden (a null duration: until it is swiped away or hidden). Timers
+ * go through the injected clock.
  */
 import { clock, type Cancel } from '../clock';
 import { ChangeNotifier } from '../reactive';
@@ -12,7 +13,7 @@ export type Shown<T> = {
   readonly bar: T;
 };
 
-export class SnackbarQueue<T extends { readonly durationMs: number }> extends ChangeNotifier {
+export class SnackbarQueue<T extends { readonly durationMs: number | null }> extends ChangeNotifier {
   private shown: Shown<T> | null = null;
   private readonly waiting: T[] = [];
   private nextId = 1;
@@ -51,6 +52,6 @@ export class SnackbarQueue<T extends { readonly durationMs: number }> extends Ch
     const bar = this.waiting.shift();
     this.shown = bar === undefined ? null : { id: this.nextId++, bar };
     this.notifyListeners();
-    if (bar !== undefined) this.cancelTimer = clock().setTimeout(() => this.hideCurrent(), bar.durationMs);
+    if (bar !== undefined && bar.durationMs !== null) this.cancelTimer = clock().setTimeout(() => this.hideCurrent(), bar.durationMs);
   }
 }
