@@ -42,6 +42,24 @@ const benches = {
       sl.reset();
     }
   },
+
+  async productList() {
+    const { measureProductList } = await import('../product_list_work');
+    // Its own file, "/bench_products_vansales.db".
+    const documents = new (class extends DocumentsDirectory {
+      path(): Promise<string> {
+        return Promise.resolve('/bench_products_');
+      }
+    })();
+    sl.reset();
+    setUpLocators({ ...webPlatform(), documentsDirectory: documents });
+    try {
+      return await measureProductList();
+    } finally {
+      await DatabaseHelper.resetForTests();
+      sl.reset();
+    }
+  },
 };
 
 (window as unknown as { benches: typeof benches }).benches = benches;

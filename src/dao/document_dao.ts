@@ -177,6 +177,15 @@ export class DocumentDao<H extends DocumentRecord> {
     return changed < 1 ? FAILED : this.kind.syncStatusUpdated;
   }
 
+  /** `markSent` for many documents in one statement (one commit); answers how many headers changed. */
+  async markSentMany(syncStatus: string | null, mobileAppIds: readonly string[]): Promise<number> {
+    if (mobileAppIds.length === 0) return 0;
+    return this.connection().update(`UPDATE ${this.kind.headerTable} SET syncStatus = ? WHERE mobileAppId IN (SELECT value FROM json_each(?))`, [
+      syncStatus,
+      JSON.stringify(mobileAppIds),
+    ]);
+  }
+
   private async read(where: string, params: readonly SqlValue[]): Promise<Either<string, H[]>> {
     const { headerTable, lineTable } = this.kind;
     const found = await this.connection().transaction(async (tx) => {

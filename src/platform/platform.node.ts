@@ -6,16 +6,21 @@
 import { DEFAULT_SERVER_BASE_URL } from '../config/server_config';
 import { RecordingDialler } from './dialler/dialler.memory';
 import { FixedDocumentsDirectory } from './documents_dir/documents_dir';
+import { MemoryFiles } from './files/files.memory';
+import { MemoryGeocoder } from './geocoder/geocoder.memory';
+import { MemoryGeolocation } from './geolocation/geolocation.memory';
+import { MemoryNetwork } from './network/network.memory';
 import type { PlatformAdapters } from './platform';
 import { MemoryPreferences } from './preferences/preferences.memory';
 import { MemoryReachability } from './reachability/reachability.memory';
+import { MemoryScheduler } from './scheduler/scheduler.memory';
 import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { NodeSqliteEngine } from './sqlite/node_engine';
 
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'serverBaseUrl' | 'httpOptions'>>;
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'serverBaseUrl' | 'httpOptions'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
   return {
@@ -25,6 +30,11 @@ export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
     secureStore: options.secureStore ?? new MemorySecureStore(),
     reachability: options.reachability ?? new MemoryReachability(true),
     dialler: options.dialler ?? new RecordingDialler(),
+    geolocation: options.geolocation ?? new MemoryGeolocation(),
+    geocoder: options.geocoder ?? new MemoryGeocoder(),
+    network: options.network ?? new MemoryNetwork(),
+    files: options.files ?? new MemoryFiles(),
+    scheduler: options.scheduler ?? new MemoryScheduler(),
     serverBaseUrl: options.serverBaseUrl ?? DEFAULT_SERVER_BASE_URL,
     httpOptions: options.httpOptions,
   };

@@ -5,10 +5,16 @@
  */
 import type { HttpOptions } from '../api/api_client/http_client';
 import type { Locator } from './locator';
+import { AppExit } from './app_exit/app_exit';
 import { Dialler } from './dialler/dialler';
 import { DocumentsDirectory } from './documents_dir/documents_dir';
+import { Files } from './files/files';
+import { Geocoder } from './geocoder/geocoder';
+import { Geolocation } from './geolocation/geolocation';
+import { Network } from './network/network';
 import { Preferences } from './preferences/preferences';
 import { Reachability } from './reachability/reachability';
+import { BackgroundScheduler } from './scheduler/scheduler';
 import { SecureStore } from './secure_store/secure_store';
 import { SqliteEngine } from './sqlite/sqlite_engine';
 
@@ -19,6 +25,12 @@ export type PlatformAdapters = {
   readonly secureStore: SecureStore;
   readonly reachability: Reachability;
   readonly dialler: Dialler;
+  readonly geolocation: Geolocation;
+  readonly geocoder: Geocoder;
+  readonly network: Network;
+  readonly files: Files;
+  readonly scheduler: BackgroundScheduler;
+  readonly appExit: AppExit;
   /** The back-office server's base address. */
   readonly serverBaseUrl: string;
   /** Overrides of the HTTP client's base options (tests use short deadlines). */
@@ -34,4 +46,10 @@ export function registerPlatform(locator: Locator, adapters: PlatformAdapters): 
   locator.registerLazySingleton(SecureStore, () => adapters.secureStore);
   locator.registerLazySingleton(Reachability, () => adapters.reachability);
   locator.registerLazySingleton(Dialler, () => adapters.dialler);
+  locator.registerLazySingleton(Geolocation, () => adapters.geolocation);
+  locator.registerLazySingleton(Geocoder, () => adapters.geocoder);
+  locator.registerLazySingleton(Network, () => adapters.network);
+  locator.registerLazySingleton(Files, () => adapters.files);
+  locator.registerLazySingleton(BackgroundScheduler, () => adapters.scheduler);
+  locator.registerLazySingleton(AppExit, () => adapters.appExit);
 }

@@ -2,14 +2,21 @@
 import { serverBaseUrl } from '../config/server_config';
 import { WebDialler } from './dialler/dialler.web';
 import { OpfsDocumentsDirectory } from './documents_dir/documents_dir';
+import { CapacitorFiles } from './files/files.web';
+import { configuredGeocoderUrl, HttpGeocoder } from './geocoder/geocoder.web';
+import { CapacitorGeolocationAdapter } from './geolocation/geolocation.web';
+import { CapacitorNetwork } from './network/network.web';
 import type { PlatformAdapters } from './platform';
 import { CapacitorPreferencesStore } from './preferences/preferences.web';
 import { HttpReachability } from './reachability/reachability.http';
+import { foregroundPositionSource, positionHostServices } from './scheduler/host_position';
+import { WorkerScheduler } from './scheduler/scheduler.web';
 import { WebSecureStore } from './secure_store/secure_store.web';
 import { WebSqliteEngine } from './sqlite/web/web_engine';
 
 export function webPlatform(): PlatformAdapters {
   const baseUrl = serverBaseUrl();
+  const geolocation = new CapacitorGeolocationAdapter();
   return {
     sqliteEngine: new WebSqliteEngine(),
     documentsDirectory: new OpfsDocumentsDirectory(),
@@ -17,6 +24,12 @@ export function webPlatform(): PlatformAdapters {
     secureStore: new WebSecureStore(),
     reachability: new HttpReachability(baseUrl),
     dialler: new WebDialler(),
+    geolocation,
+    geocoder: new HttpGeocoder(configuredGeocoderUrl()),
+    network: new CapacitorNetwork(),
+    files: new CapacitorFiles(),
+    // The background Worker has no geolocation: the page answers its position requests.
+    scheduler: new WorkerScheduler({ host: positionHostServices(foregroundPositionSource(geolocation)) }),
     serverBaseUrl: baseUrl,
   };
 }

@@ -44,6 +44,8 @@ export abstract class AppDataRepository {
   abstract getUnsyncedSalesOrders(): Promise<DocumentList<SalesOrderModel>>;
   /** "SalesOrder SyncStatus Updated." or "Failed.". */
   abstract updateSalesOrderSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
+  /** The same for many documents in one statement; answers how many changed. */
+  abstract updateSalesOrderSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
 
   abstract addSalesQuotation(document: SalesQuotationModel): Promise<string>;
   abstract updateQuotation(document: SalesQuotationModel): Promise<string>;
@@ -53,6 +55,8 @@ export abstract class AppDataRepository {
   abstract getUnsyncedQuotations(): Promise<DocumentList<SalesQuotationModel>>;
   /** "Sales Quotation SyncStatus Updated." or "Failed.". */
   abstract updateSalesQuotationSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
+  /** The same for many documents in one statement; answers how many changed. */
+  abstract updateSalesQuotationSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
 
   abstract addCreditInvoice(document: CreditInvoiceModel): Promise<string>;
   abstract updateCreditInvoice(document: CreditInvoiceModel): Promise<string>;
@@ -62,6 +66,8 @@ export abstract class AppDataRepository {
   abstract getUnsyncedCreditInvoices(): Promise<DocumentList<CreditInvoiceModel>>;
   /** "Credit Invoice SyncStatus Updated." or "Failed.". */
   abstract updateCreditInvoiceSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
+  /** The same for many documents in one statement; answers how many changed. */
+  abstract updateCreditInvoiceSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
 
   abstract addDirectSale(document: VansaleModel): Promise<string>;
   abstract updateDirectSale(document: VansaleModel): Promise<string>;
@@ -71,6 +77,8 @@ export abstract class AppDataRepository {
   abstract getUnsyncedDirectSales(): Promise<DocumentList<VansaleModel>>;
   /** "DirectSales SyncStatus Updated." or "Failed.". */
   abstract updateDirectSaleSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
+  /** The same for many documents in one statement; answers how many changed. */
+  abstract updateDirectSaleSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
 
   // ---- route list and visits
 

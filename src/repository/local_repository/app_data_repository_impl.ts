@@ -85,6 +85,10 @@ export class AppDataRepositoryImpl extends AppDataRepository {
     return this.salesOrders.markSent(syncStatus, mobileAppId);
   }
 
+  updateSalesOrderSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
+    return this.salesOrders.markSentMany(syncStatus, mobileAppIds);
+  }
+
   // ---- sales quotations
 
   addSalesQuotation(document: SalesQuotationModel): Promise<string> {
@@ -113,6 +117,10 @@ export class AppDataRepositoryImpl extends AppDataRepository {
 
   updateSalesQuotationSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
     return this.quotations.markSent(syncStatus, mobileAppId);
+  }
+
+  updateSalesQuotationSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
+    return this.quotations.markSentMany(syncStatus, mobileAppIds);
   }
 
   // ---- credit invoices
@@ -145,6 +153,10 @@ export class AppDataRepositoryImpl extends AppDataRepository {
     return this.creditInvoices.markSent(syncStatus, mobileAppId);
   }
 
+  updateCreditInvoiceSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
+    return this.creditInvoices.markSentMany(syncStatus, mobileAppIds);
+  }
+
   // ---- cash sales
 
   addDirectSale(document: VansaleModel): Promise<string> {
@@ -173,6 +185,10 @@ export class AppDataRepositoryImpl extends AppDataRepository {
 
   updateDirectSaleSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
     return this.directSales.markSent(syncStatus, mobileAppId);
+  }
+
+  updateDirectSaleSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
+    return this.directSales.markSentMany(syncStatus, mobileAppIds);
   }
 
   // ---- route list and visits

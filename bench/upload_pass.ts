@@ -1,0 +1,136 @@
+// One upload pass of 500 unsent sales orders (three lines each) through
+// OnlineSyncService against the test back office, against the lower bound of
+// 500 bare posts of the same bodies (fetch, one after another) in the same
+// run. Node only: the pass's own work (store read, bodies, in-flight checks,
+// sync-status writes) is the same in the browser.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fixtureFor } from '../backoffice/fixtures';
+import { startBackOffice, type BackOffice } from '../backoffice/server';
+import { DatabaseHelper } from '../src/database/database_helper';
+import { SalesOrderItem, SalesOrderModel } from '../src/models/sales_order_model';
+import { UserModel } from '../src/models/user_model';
+import { sl } from '../src/platform/locator';
+// The explicit extension: tsx takes a bare ".node" path for a native addon.
+import { nodePlatform } from '../src/platform/platform.node.ts';
+import { HttpReachability } from '../src/platform/reachability/reachability.http';
+import type { Reachability } from '../src/platform/reachability/reachability';
+import { AppDataRepository } from '../src/repository/local_repository/app_data_repository';
+import { AuthUserService } from '../src/services/auth_user_service';
+import { InFlightPosts } from '../src/services/in_flight_posts';
+import { OnlineSyncService } from '../src/services/online_sync_service';
+import { setUpLocators } from '../src/service_locator';
+import { report } from './support';
+
+const DOCUMENTS = 500;
+const ROUNDS = 7;
+
+const pad = (n: number) => String(n).padStart(5, '0');
+
+function order(n: number): SalesOrderModel {
+  const mobileAppId = `SO-2409241-${pad(n)}`;
+  const items = [1, 2, 3].map(
+    (l) =>
+      new SalesOrderItem({
+        tempId: String(n), mobileAppId, itemCode: `I${String(1 + ((n * 3 + l) % 1000)).padStart(4, '0')}`, itemName: `Item ${l}`, price: '20.0', quantity: '2.0',
+        unit: 'PCS', taxRate: '16.0', unitQuantity: '2', vatRate: '16.0', uomCode: 'PCS', unitPrice: '20.0', incPrice: '23.2', excPrice: '20.0',
+        grossTotal: '46.4', vatGroup: 'S16', baseLine: String(l - 1),
+      }),
+  );
+  return new SalesOrderModel({
+    docNum: '', routeId: 'R-17', cardCode: `C001${String(1 + (n % 200)).padStart(4, '0')}`, cardName: `Customer ${n}`, bplId: '1', bplName: 'Lusaka Main',
+    docTotal: '139.2', docDate: '2024-09-24T09:30:00.000', dueDate: '2024-09-30', docStatus: 'Open', tempId: String(n), mobileAppId,
+    addressId: 'ADDR-1', priceMode: 'G', priceType: 'R', taxTotal: '19.2', latitude: '-15.4167', longitude: '28.2833', weight: '0.0',
+    syncStatus: '0', items,
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Runs `work` with console.log silenced: the pass writes a line per post, which a release build does not. */
+async function quietly<T>(work: () => Promise<T>): Promise<T> {
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    return await work();
+  } finally {
+    console.log = log;
+  }
+}
+
+function signIn(office: BackOffice): UserModel {
+  office.reset();
+  return UserModel.fromJson({ ...fixtureFor('demo').user, token: office.signIn('demo') });
+}
+
+/** One pass over every document marked unsent; answers its time and the bodies the server received. */
+async function onePass(office: BackOffice): Promise<{ ms: number; bodies: string[] }> {
+  sl.get(AuthUserService).userInfo = signIn(office);
+  // Every round as the first upload of these documents: unsent again, and a
+  // new service whose in-flight record has not seen them accepted.
+  await sl.get(DatabaseHelper).connection.update("UPDATE SalesOrder SET syncStatus = '0'");
+  sl.resetLazySingleton(InFlightPosts);
+  sl.resetLazySingleton(OnlineSyncService);
+  const sync = sl.get(OnlineSyncService);
+  const start = performance.now();
+  await quietly(async () => {
+    await sync.syncSalesOrders();
+    await sync.whenIdle();
+  });
+  const ms = performance.now() - start;
+  const bodies = office.received.filter((r) => r.path === '/addSalesOrder').map((r) => r.body);
+  const unsent = await sl.get(AppDataRepository).getUnsyncedSalesOrders();
+  if (bodies.length !== DOCUMENTS || !unsent.isLeft) throw new Error(`the pass posted ${bodies.length} documents and left some unsent`);
+  return { ms, bodies };
+}
+
+async function barePosts(office: BackOffice, bodies: readonly string[]): Promise<number> {
+  const { token } = signIn(office);
+  const start = performance.now();
+  for (const body of bodies) {
+    const answer = await fetch(`${office.url}/addSalesOrder`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body,
+    });
+    const envelope = (await answer.json()) as { code: number };
+    if (envelope.code !== 200) throw new Error(`a bare post was refused: ${envelope.code}`);
+  }
+  return performance.now() - start;
+}
+
+async function measure(office: BackOffice, reachability?: Reachability): Promise<{ passMs: number; bareMs: number }> {
+  const folder = mkdtempSync(join(tmpdir(), 'bench-upload-'));
+  try {
+    sl.reset();
+    setUpLocators(nodePlatform({ documentsDirectory: join(folder, 'docs'), serverBaseUrl: office.url, reachability }));
+    const store = sl.get(AppDataRepository);
+    for (let n = 1; n <= DOCUMENTS; n++) await store.addSalesOrder(order(n));
+    // A warm-up round of each, then alternating rounds.
+    const { bodies } = await onePass(office);
+    await barePosts(office, bodies);
+    const pass: number[] = [];
+    const bare: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      pass.push((await onePass(office)).ms);
+      bare.push(await barePosts(office, bodies));
+    }
+    return { passMs: median(pass), bareMs: median(bare) };
+  } finally {
+    await DatabaseHelper.resetForTests();
+    sl.reset();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+const office = await startBackOffice();
+try {
+  const gate = await measure(office);
+  report(`node: ${DOCUMENTS} documents, one pass`, gate.passMs, gate.bareMs, 1.3);
+  // For reference: as in the browser, where each post first asks the server whether it can be reached.
+  const probed = await measure(office, new HttpReachability(office.url));
+  report('  with the HTTP reachability probe', probed.passMs, probed.bareMs);
+} finally {
+  await office.close();
+}

@@ -1,0 +1,46 @@
+/**
+ * For tests of the browser scheduler in Node: a "Worker" whose background
+ * side runs in this process over a MessageChannel, so messages cross a real
+ * structured-clone boundary, and a wait for their delivery.
+ */
+import type { WorkerLike } from './scheduler';
+
+export class ChannelWorker implements WorkerLike {
+  terminated = false;
+  private readonly channel = new MessageChannel();
+  private readonly errorListeners: ((event: ErrorEvent) => void)[] = [];
+
+  /** `background` sets up the Worker's side on the port it is given. */
+  constructor(background: (scope: MessagePort) => void) {
+    background(this.channel.port2);
+    this.channel.port1.start();
+  }
+
+  postMessage(message: unknown): void {
+    if (!this.terminated) this.channel.port1.postMessage(message);
+  }
+
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'error', listener: (event: ErrorEvent) => void): void;
+  addEventListener(type: 'message' | 'error', listener: ((event: MessageEvent) => void) | ((event: ErrorEvent) => void)): void {
+    if (type === 'message') this.channel.port1.addEventListener('message', listener as (event: MessageEvent) => void);
+    else this.errorListeners.push(listener as (event: ErrorEvent) => void);
+  }
+
+  /** The context fails as a Worker whose script threw does. */
+  fail(message: string): void {
+    for (const listener of this.errorListeners) listener({ message } as ErrorEvent);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+    this.channel.port1.close();
+    this.channel.port2.close();
+  }
+}
+
+/** Lets queued messages and timers of this process run until `check` holds (or gives up). */
+export async function until(check: () => boolean, rounds = 500): Promise<boolean> {
+  for (let i = 0; i < rounds && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
+  return check();
+}

@@ -1,0 +1,52 @@
+/**
+ * One customer's cash sales (bills), newest first, for his bill list. Reads
+ * the store only. A stale answer of an overlapping read is dropped rather
+ * than replacing a newer one.
+ */
+import type { VansaleModel } from '../models/vansale_model';
+import { fold } from '../platform/either';
+import { sl } from '../platform/locator';
+import { ChangeNotifier, ReactiveList } from '../platform/reactive';
+import { ApiRepository } from '../repository/api_repository/api_repository';
+import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+
+export class CustomerBillsService extends ChangeNotifier {
+  /** The customer's cash sales, the most recently stored first. */
+  readonly customerBills = new ReactiveList<VansaleModel>();
+
+  private readonly appData: AppDataRepository;
+  /** Handed over at creation; no operation uses it. */
+  readonly apiRepository: ApiRepository;
+
+  private error = '';
+  private loads = 0;
+
+  constructor() {
+    super();
+    this.appData = sl.get(AppDataRepository);
+    this.apiRepository = sl.get(ApiRepository);
+    this.customerBills.addListener(() => this.notifyListeners());
+  }
+
+  /** The failure text of the last failed read; a later success keeps it. */
+  get errorMsg(): string {
+    return this.error;
+  }
+
+  async getDirectSales(cardCode: string | null): Promise<void> {
+    const load = ++this.loads;
+    const answer = await this.appData.getDirectSales({ cardCode });
+    if (load !== this.loads) return;
+    fold(
+      answer,
+      (message) => {
+        this.error = message;
+        this.customerBills.clear();
+      },
+      (bills) => {
+        this.customerBills.clear();
+        this.customerBills.addAll([...bills].reverse());
+      },
+    );
+  }
+}

@@ -1,0 +1,431 @@
+/**
+ * The upload jobs: they post what the salesman made on the device and the
+ * server has not accepted yet, and mark what the server accepted. Four
+ * document jobs (sales orders, quotations, credit invoices, cash sales), the
+ * leads, the skipped visits with the queue of check-out updates, the customer
+ * positions, and the delivery acknowledgements made offline.
+ *
+ * Refused and failed records stay unsent for a later pass. Two rules keep the
+ * device from posting one record twice:
+ * - each job has a running guard: a job started while its previous run is
+ *   still posting returns at once;
+ * - documents, leads and acknowledgements go through `InFlightPosts`, so a
+ *   record that the cart (or another poster) is posting right now is left to
+ *   it, and one that the server accepted already in this process is marked
+ *   sent instead of posted again.
+ *
+ * The documents' "sent" marks are written in groups (one statement for up to
+ * 100 documents, at the latest 500 ms after the first of them, and at the
+ * job's end), not one commit per document, which would cost more than the
+ * post itself.
+ *
+ * The jobs show nothing, refresh no list and notify nobody.
+ */
+import type { CheckInUpdateDataModel } from '../models/check_in_update_data_model';
+import type { CreditInvoiceModel } from '../models/credit_invoice_model';
+import type { CustomerCheckInModel } from '../models/customer_check_in_model';
+import type { JsonObject } from '../models/record';
+import type { SalesOrderModel } from '../models/sales_order_model';
+import type { SalesQuotationModel } from '../models/sales_quotation_model';
+import type { UserModel } from '../models/user_model';
+import type { VansaleModel } from '../models/vansale_model';
+import { clock, type Cancel } from '../platform/clock';
+import { fold, type Either } from '../platform/either';
+import { Files } from '../platform/files/files';
+import { sl } from '../platform/locator';
+import { errorText, print } from '../platform/logger';
+import { unawaited } from '../platform/unawaited';
+import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
+import { AppDataRepository, type DocumentList } from '../repository/local_repository/app_data_repository';
+import { AuthUserService } from './auth_user_service';
+import { CheckInQueue } from './check_in_queue';
+import { acknowledgementBody } from './delivery_service';
+import { InFlightPosts, type PostKind, type PostOutcome } from './in_flight_posts';
+
+export type UploadJob =
+  | 'syncSalesOrders'
+  | 'syncSalesQuotations'
+  | 'syncCreditInvoices'
+  | 'syncDirectSales'
+  | 'syncLeads'
+  | 'syncCustomerCheckIns'
+  | 'syncCustomerLocations'
+  | 'syncDeliveries';
+
+type Header = SalesOrderModel | SalesQuotationModel | CreditInvoiceModel | VansaleModel;
+
+type DocumentKind<H extends Header> = {
+  readonly job: UploadJob;
+  readonly flight: PostKind;
+  read(store: AppDataRepository): Promise<DocumentList<H>>;
+  /** Whether the body carries `cardType` (quotations). */
+  readonly cardType: boolean;
+  remark(header: H): string | null;
+  post(api: ApiRepository, user: UserModel, header: H, body: JsonObject): Promise<ApiResult<string>>;
+  markSent(store: AppDataRepository, mobileAppIds: readonly string[]): Promise<number>;
+};
+
+const salesOrders: DocumentKind<SalesOrderModel> = {
+  job: 'syncSalesOrders',
+  flight: 'salesOrder',
+  read: (store) => store.getUnsyncedSalesOrders(),
+  cardType: false,
+  remark: () => '',
+  post: (api, user, _, body) => api.addSalesOrder(user.token, body),
+  markSent: (store, ids) => store.updateSalesOrderSyncStatuses('1', ids),
+};
+
+const salesQuotations: DocumentKind<SalesQuotationModel> = {
+  job: 'syncSalesQuotations',
+  flight: 'salesQuotation',
+  read: (store) => store.getUnsyncedQuotations(),
+  cardType: true,
+  remark: () => '',
+  post: (api, user, _, body) => api.addSalesQuotation(user.token, body),
+  markSent: (store, ids) => store.updateSalesQuotationSyncStatuses('1', ids),
+};
+
+const creditInvoices: DocumentKind<CreditInvoiceModel> = {
+  job: 'syncCreditInvoices',
+  flight: 'creditInvoice',
+  read: (store) => store.getUnsyncedCreditInvoices(),
+  cardType: false,
+  remark: () => '',
+  post: (api, user, _, body) => api.addCreditInvoice(user.token, body),
+  markSent: (store, ids) => store.updateCreditInvoiceSyncStatuses('1', ids),
+};
+
+const directSales: DocumentKind<VansaleModel> = {
+  job: 'syncDirectSales',
+  flight: 'directSale',
+  read: (store) => store.getUnsyncedDirectSales(),
+  cardType: false,
+  remark: (header) => header.remark,
+  // A sale to the van's own cash customer is a POS invoice; any other customer's an AR invoice with payment.
+  post: (api, user, header, body) =>
+    header.cardCode === user.customerCode ? api.addDirectInvoice(user.token, body) : api.addArInvoicePayment(user.token, body),
+  markSent: (store, ids) => store.updateDirectSaleSyncStatuses('1', ids),
+};
+
+/** The body of a stored document as the upload posts it; `cardType` only for quotations. */
+export function documentUploadBody(user: UserModel, header: Header, cardType: string | undefined, remark: string | null): JsonObject {
+  // Filled key by key: the keys go out in the order they are set.
+  const body: JsonObject = { _id: user.id, employee: user.id, customer: header.cardCode, routeId: header.routeId };
+  if (cardType !== undefined) body.cardType = cardType;
+  body.mobileAppId = header.mobileAppId;
+  body.branch = header.bplId;
+  body.addressId = header.addressId;
+  body.dueDate = header.dueDate;
+  body.docDate = header.docDate;
+  body.docTotal = header.docTotal;
+  body.priceMode = header.priceMode;
+  body.priceType = header.priceType;
+  body.taxTotal = header.taxTotal;
+  body.latitude = header.latitude;
+  body.longitude = header.longitude;
+  body.weight = header.weight;
+  body.remark = remark;
+  body.itemLines = (header.items ?? []).map((line, at) => ({
+    itemCode: line.itemCode,
+    unitQuantity: line.unitQuantity,
+    quantity: line.quantity,
+    vatRate: line.vatRate,
+    uomCode: line.uomCode,
+    unitPrice: line.unitPrice,
+    incPrice: line.incPrice,
+    excPrice: line.excPrice,
+    grossTotal: line.grossTotal,
+    invWeight: '',
+    taxRate: line.taxRate,
+    vatGroup: line.vatGroup,
+    // The van's warehouse at the time of the upload; nothing of it is stored with the line.
+    whsCode: user.defaultWareHouse,
+    baseLine: String(at),
+  }));
+  return body;
+}
+
+function skippedVisitBody(user: UserModel, row: CustomerCheckInModel): JsonObject {
+  return {
+    _id: user.id,
+    routeCode: row.routeId,
+    routeData: [
+      { cardCode: row.cardCode, checkIn: '', checkOut: '', date: row.checked_time, skipStatus: row.skipStatus, remark: row.remark, latitude: '', longitude: '' },
+    ],
+    isAddedTransactions: false,
+  };
+}
+
+/** A queued check-out update as it was queued: its own user id, not the signed-in salesman's. */
+function queuedUpdateBody(entry: CheckInUpdateDataModel): JsonObject {
+  return {
+    _id: entry._id,
+    routeCode: entry.routeCode,
+    routeData: entry.routeData?.map((line) => line.toJson()) ?? null,
+    isAddedTransactions: entry.isAddedTransactions,
+  };
+}
+
+/** How many accepted documents, or how long after the first of them, before their marks are written. */
+export const MARK_GROUP = 100;
+export const MARK_DELAY_MS = 500;
+
+/** The "sent" marks of one document job run, written in groups. */
+class SentMarks {
+  private ids: string[] = [];
+  private cancelTimer: Cancel | null = null;
+
+  constructor(
+    private readonly write: (ids: readonly string[]) => Promise<unknown>,
+    private readonly label: string,
+  ) {}
+
+  add(id: string): void {
+    this.ids.push(id);
+    if (this.ids.length >= MARK_GROUP) this.flush();
+    else this.cancelTimer ??= clock().setTimeout(() => this.flush(), MARK_DELAY_MS);
+  }
+
+  /** Issues the write of the marks gathered so far, without waiting for it. */
+  flush(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    if (this.ids.length === 0) return;
+    const ids = this.ids;
+    this.ids = [];
+    unawaited(this.write(ids), this.label);
+  }
+}
+
+function logAnswer(answer: Either<unknown, unknown>): void {
+  fold(
+    answer,
+    (error) => print(`left==${String(error)}`),
+    (message) => print(`right==${String(message)}`),
+  );
+}
+
+export class OnlineSyncService {
+  private readonly appData: AppDataRepository;
+  private readonly api: ApiRepository;
+  private readonly files: Files;
+  private readonly inFlight: InFlightPosts;
+  /** The jobs running now: each until its last post has answered. */
+  private readonly running = new Map<UploadJob, Promise<void>>();
+
+  constructor() {
+    this.appData = sl.get(AppDataRepository);
+    this.api = sl.get(ApiRepository);
+    this.files = sl.get(Files);
+    this.inFlight = sl.get(InFlightPosts);
+  }
+
+  private get auth(): AuthUserService {
+    return sl.get(AuthUserService);
+  }
+
+  // ---- the document jobs: each completes once its unsent list is read; the posting runs on.
+
+  syncSalesOrders(): Promise<void> {
+    return this.documentJob(salesOrders);
+  }
+
+  syncSalesQuotations(): Promise<void> {
+    return this.documentJob(salesQuotations);
+  }
+
+  syncCreditInvoices(): Promise<void> {
+    return this.documentJob(creditInvoices);
+  }
+
+  syncDirectSales(): Promise<void> {
+    return this.documentJob(directSales);
+  }
+
+  // ---- the other jobs: each completes when its last post has answered.
+
+  syncLeads(): Promise<void> {
+    return this.exclusive('syncLeads', async () => {
+      for (const lead of await this.appData.getUnsyncedLeads()) {
+        const user = this.auth.userInfo;
+        if (!user) return;
+        const body: JsonObject = {
+          _id: user.id,
+          cardName: lead.cardName,
+          mobile: lead.phone,
+          emailId: lead.emailId,
+          mobileAppId: lead.cardCode,
+          address: lead.address,
+        };
+        const outcome = await this.postOnce('lead', lead.cardCode, () => this.api.addLead(user.token, body));
+        const status = outcome.posted ? (outcome.result.isLeft ? '0' : '1') : outcome.reason === 'accepted' ? '1' : null;
+        if (status !== null) unawaited(this.appData.updateLeadSyncStatus(lead.cardCode, status), 'lead sync status');
+      }
+    });
+  }
+
+  /**
+   * The skipped visits, then the queue of check-out updates. The queue is
+   * read as a snapshot and not held while posting; the write afterwards
+   * removes exactly the entries accepted here and keeps those appended
+   * meanwhile (`CheckInQueue.settle`).
+   */
+  syncCustomerCheckIns(): Promise<void> {
+    return this.exclusive('syncCustomerCheckIns', async () => {
+      const rows = await this.appData.getUnsyncedCustomerCheckins();
+      for (const row of rows.filter((r) => r.skipStatus === '1')) {
+        const user = this.auth.userInfo;
+        if (!user) return;
+        const answer = await this.api.checkInUpdate(user.token, skippedVisitBody(user, row));
+        unawaited(this.appData.updateSkipped(row.cardCode, row.remark, answer.isLeft ? '0' : '1', row.routeId), 'skip sync status');
+      }
+
+      let queued: CheckInUpdateDataModel[] | null;
+      try {
+        queued = await CheckInQueue.snapshot();
+      } catch (error) {
+        print(`checkin_data==${errorText(error)}`);
+        return;
+      }
+      if (queued === null || queued.length === 0) return;
+      const accepted = new Set<CheckInUpdateDataModel>();
+      let finished = false;
+      try {
+        for (const entry of queued) {
+          const user = this.auth.userInfo;
+          if (!user) return;
+          const answer = await this.api.checkInUpdate(user.token, queuedUpdateBody(entry));
+          entry.syncStatus = answer.isLeft ? '0' : '1';
+          if (!answer.isLeft) accepted.add(entry);
+        }
+        finished = true;
+      } finally {
+        // A pass cut short still drops what it had accepted, so that is never posted again.
+        if (finished || accepted.size > 0) unawaited(CheckInQueue.settle(queued, accepted), 'check-in queue write');
+      }
+    });
+  }
+
+  syncCustomerLocations(): Promise<void> {
+    return this.exclusive('syncCustomerLocations', async () => {
+      if (!this.auth.userInfo) await this.auth.getUserInfo();
+      for (const row of await this.appData.getUnsyncedCustomerLocations()) {
+        const user = this.auth.userInfo;
+        if (!user) return;
+        const answer = await this.api.updateCustomerLocation(user.token, {
+          _id: user.id,
+          cardCode: row.cardcode,
+          latitude: row.latitude,
+          longitude: row.longitude,
+          addressId: row.addressId,
+        });
+        unawaited(
+          this.appData.updateCustomerLocation({
+            cardCode: row.cardcode,
+            routeId: row.routeId,
+            latitude: row.latitude,
+            longitude: row.longitude,
+            syncStatus: answer.isLeft ? '0' : '1',
+          }),
+          'customer location sync status',
+        );
+      }
+    });
+  }
+
+  /** The acknowledgements made without a connection: posted with their photo read again, then marked "1". */
+  syncDeliveries(): Promise<void> {
+    return this.exclusive('syncDeliveries', async () => {
+      const unsent = await this.appData.getUnsyncedDeliveries();
+      if (unsent.isLeft) return;
+      for (const delivery of unsent.value) {
+        const user = this.auth.userInfo;
+        if (!user) return;
+        let photo: string;
+        try {
+          if (delivery.imagePath === null) throw new Error('no photo path');
+          photo = await this.files.readBase64(delivery.imagePath);
+        } catch (error) {
+          // Kept unsent: the remark is still there, and the photo may come back (a storage hiccup).
+          print(`left==the photo of delivery ${String(delivery.sId)} cannot be read: ${errorText(error)}`);
+          continue;
+        }
+        const body = acknowledgementBody(user.id, delivery.sId, delivery.remark, photo);
+        const outcome = await this.postOnce('delivery', delivery.sId, () => this.api.updateDelivery(user.token, body));
+        if (outcome.posted) logAnswer(outcome.result);
+        if (outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted') {
+          unawaited(this.appData.updateDeliveredStatus(delivery.sId, delivery.remark, delivery.imagePath, '1'), 'delivery sync status');
+        }
+      }
+    });
+  }
+
+  /** Completes when no job is running (tests and benchmarks wait for a pass with it). */
+  async whenIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all(this.running.values());
+  }
+
+  /** Whether the job is running now. */
+  isRunning(job: UploadJob): boolean {
+    return this.running.has(job);
+  }
+
+  private documentJob<H extends Header>(kind: DocumentKind<H>): Promise<void> {
+    return this.exclusive(kind.job, async (continueWith) => {
+      const unsent = await kind.read(this.appData);
+      if (unsent.isLeft) {
+        print(unsent.value);
+        return;
+      }
+      continueWith(this.postDocuments(kind, unsent.value));
+    });
+  }
+
+  private async postDocuments<H extends Header>(kind: DocumentKind<H>, documents: readonly H[]): Promise<void> {
+    const marks = new SentMarks((ids) => kind.markSent(this.appData, ids), `${kind.job} sync status`);
+    try {
+      for (const header of documents) {
+        const cardType = kind.cardType ? ((await this.appData.isLead(header.cardCode)) ? 'L' : 'C') : undefined;
+        const user = this.auth.userInfo;
+        if (!user) return;
+        const body = documentUploadBody(user, header, cardType, kind.remark(header));
+        const outcome = await this.postOnce(kind.flight, header.mobileAppId, () => kind.post(this.api, user, header, body));
+        if (outcome.posted) logAnswer(outcome.result);
+        const accepted = outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted';
+        // A document without an identifier cannot be marked (nor found again by the store).
+        if (accepted && header.mobileAppId !== null) marks.add(header.mobileAppId);
+      }
+    } finally {
+      // Issued before the running guard is released, so the job's next run reads the marks.
+      marks.flush();
+    }
+  }
+
+  /** A record without a key cannot be told apart from another: it is posted without the in-flight check. */
+  private async postOnce<R extends Either<unknown, unknown>>(kind: PostKind, key: string | null, send: () => Promise<R>): Promise<PostOutcome<R>> {
+    if (key === null) return { posted: true, result: await send() };
+    return this.inFlight.run(kind, key, send);
+  }
+
+  /**
+   * Runs `job` unless the same job is running (then answers at once). The
+   * answer follows `job`; work handed to `continueWith` keeps the job
+   * running, without the caller waiting for it, until it ends.
+   */
+  private exclusive(name: UploadJob, job: (continueWith: (rest: Promise<void>) => void) => Promise<void>): Promise<void> {
+    if (this.running.has(name)) return Promise.resolve();
+    let rest: Promise<void> = Promise.resolve();
+    const started = job((work) => {
+      rest = work;
+      unawaited(work, name);
+    });
+    this.running.set(
+      name,
+      started
+        .then(() => rest)
+        .catch(() => undefined)
+        .finally(() => this.running.delete(name)),
+    );
+    return started;
+  }
+}
