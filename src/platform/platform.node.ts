@@ -4,6 +4,7 @@
  * its own).
  */
 import { DEFAULT_SERVER_BASE_URL } from '../config/server_config';
+import { RecordingAppExit } from './app_exit/app_exit.memory';
 import { RecordingDialler } from './dialler/dialler.memory';
 import { FixedDocumentsDirectory } from './documents_dir/documents_dir';
 import { MemoryFiles } from './files/files.memory';
@@ -20,7 +21,7 @@ import { NodeSqliteEngine } from './sqlite/node_engine';
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'serverBaseUrl' | 'httpOptions'>>;
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'appExit' | 'serverBaseUrl' | 'httpOptions'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
   return {
@@ -35,6 +36,7 @@ export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
     network: options.network ?? new MemoryNetwork(),
     files: options.files ?? new MemoryFiles(),
     scheduler: options.scheduler ?? new MemoryScheduler(),
+    appExit: options.appExit ?? new RecordingAppExit(),
     serverBaseUrl: options.serverBaseUrl ?? DEFAULT_SERVER_BASE_URL,
     httpOptions: options.httpOptions,
   };

@@ -1,5 +1,8 @@
 /** The browser's adapters. */
+import { Capacitor } from '@capacitor/core';
 import { serverBaseUrl } from '../config/server_config';
+import { DeviceAppExit } from './app_exit/app_exit.device';
+import { WebAppExit } from './app_exit/app_exit.web';
 import { WebDialler } from './dialler/dialler.web';
 import { OpfsDocumentsDirectory } from './documents_dir/documents_dir';
 import { CapacitorFiles } from './files/files.web';
@@ -30,6 +33,7 @@ export function webPlatform(): PlatformAdapters {
     files: new CapacitorFiles(),
     // The background Worker has no geolocation: the page answers its position requests.
     scheduler: new WorkerScheduler({ host: positionHostServices(foregroundPositionSource(geolocation)) }),
+    appExit: Capacitor.isNativePlatform() ? new DeviceAppExit() : new WebAppExit(window),
     serverBaseUrl: baseUrl,
   };
 }
