@@ -77,9 +77,11 @@ function identityHash(value: object | null): number {
 
 // ---- kinds ---------------------------------------------------------------
 
+/** The kind of a value for an error message; never its content, which may be a secret. */
 function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return 'text';
   return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
 }
 

@@ -9,6 +9,11 @@ export function print(line: string): void {
   if (enabled) console.log(line);
 }
 
+/** A failure line, on the console's error channel. */
+export function printError(line: string): void {
+  if (enabled) console.error(line);
+}
+
 /** The text form of a failure for the console: its kind and message, nothing of the request. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {

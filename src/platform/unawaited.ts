@@ -2,6 +2,8 @@
  * Starts work without waiting for it. A rejection is logged instead of being
  * left unhandled (which would end a Node process and only warn in a browser).
  */
+import { errorText, printError } from './logger';
+
 export function unawaited(work: Promise<unknown> | (() => Promise<unknown>), label = 'background work'): void {
   let promise: Promise<unknown>;
   try {
@@ -14,6 +16,5 @@ export function unawaited(work: Promise<unknown> | (() => Promise<unknown>), lab
 }
 
 function report(label: string, error: unknown): void {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  console.error(`${label} failed: ${text}`);
+  printError(`${label} failed: ${errorText(error)}`);
 }
