@@ -12,6 +12,8 @@ import { SCHEMA_VERSION, TABLES, createStatement } from './schema';
 export class DatabaseHelper {
   private static _databaseHelper: DatabaseHelper | undefined;
   private static _database: SqlConnection | undefined;
+  /** Bumped by a test reset, so an open still running from before it is not kept. */
+  private static generation = 0;
 
   /** Every caller gets the one object: the first construction makes it. */
   constructor() {
@@ -26,7 +28,11 @@ export class DatabaseHelper {
   get database(): Promise<SqlConnection> {
     const open = DatabaseHelper._database;
     if (open) return Promise.resolve(open);
-    return this.initialiseDatabase().then((db) => (DatabaseHelper._database = db));
+    const generation = DatabaseHelper.generation;
+    return this.initialiseDatabase().then((db) => {
+      if (generation === DatabaseHelper.generation) DatabaseHelper._database = db;
+      return db;
+    });
   }
 
   /**
@@ -52,6 +58,7 @@ export class DatabaseHelper {
 
   /** Forgets the instance and its connection, closing it (tests only). */
   static async resetForTests(): Promise<void> {
+    DatabaseHelper.generation++;
     DatabaseHelper._database = undefined;
     DatabaseHelper._databaseHelper = undefined;
     await closeAllDatabases();

@@ -196,6 +196,16 @@ describe('the geofence', () => {
     expect(kit.snackbars.current?.bar.message).toBe('You are checked out.');
   });
 
+  it('records no check-out for a watch that began before any check-in ("Onsite")', async () => {
+    await sl.get(AppDataRepository).deleteAllCheckedInfo();
+    kit.geolocation.emit(north(150));
+    press('Checkout');
+    await until(() => dialogs().length === 0, 'the alert to close');
+    expect(await checkIns()).toEqual([]);
+    expect(kit.posts('/routeDataUpdate')).toHaveLength(0);
+    expect([kit.geolocation.activeWatches, top()]).toEqual([0, RouteNames.customerDetails]);
+  });
+
   it('runs one watch at a time: a new start replaces the running one, a stop ends all watching', () => {
     service().startLocationListener(LAT, LON);
     expect(kit.geolocation.activeWatches).toBe(1);

@@ -202,6 +202,14 @@ export class LocationService extends ChangeNotifier {
       this.stopLocationListener();
       return;
     }
+    // A watch started by "Onsite" runs before any check-in: there is nothing
+    // to check out, and a check-out row would mark a visit that never began.
+    if ((await customerService.getCheckInStatus(customer.cardCode, customer.routeId)) !== 0) {
+      this.stopLocationListener();
+      const navigator = Router.navigatorKey.currentState;
+      if (navigator.isDialogShowing) navigator.pop();
+      return;
+    }
     await customerService.updateCheckStatus(customer.cardCode, '1', checkedTime, '0', '0', customer.routeId);
     unawaited(
       customerService.updateCheckStatusApi({ cardCode: customer.cardCode, routeId: customer.routeId, isForcefulCheckout }),
