@@ -7,9 +7,6 @@ import { ApiImpl } from './api/api_impl';
 import { DatabaseHelper } from './database/database_helper';
 import { ApiRepository } from './repository/api_repository/api_repository';
 import { AuthUserService } from './services/auth_user_service';
-import { registerDashboardScreens } from './screens/registrations/dashboard_screens';
-import { registerSellingScreens } from './screens/registrations/selling_screens';
-import { registerVisitScreens } from './screens/registrations/visit_screens';
 import { registerHomeServices } from './services/registrations/home_services';
 import { registerSalesServices } from './services/registrations/sales_services';
 import { registerSyncServices } from './services/registrations/sync_services';
@@ -41,7 +38,4 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   registerVisitServices(locator);
   registerHomeServices(locator);
   registerSyncServices(locator);
-  registerDashboardScreens(locator);
-  registerVisitScreens(locator);
-  registerSellingScreens(locator);
 }
