@@ -1,7 +1,27 @@
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-const harnessPort = Number(process.env.HARNESS_PORT ?? 5181);
+
+/** A port nobody listens on now. */
+function freePort(): string {
+  const script = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' });
+}
+
+// Chosen once: the workers load this file again and inherit the settings.
+process.env.E2E_BACKOFFICE_PORT ??= freePort();
+process.env.E2E_APP_PORT ??= freePort();
+process.env.HARNESS_PORT ??= freePort();
+const harnessPort = Number(process.env.HARNESS_PORT);
+const backOfficeUrl = `http://127.0.0.1:${process.env.E2E_BACKOFFICE_PORT}`;
+const appUrl = `http://127.0.0.1:${process.env.E2E_APP_PORT}`;
+process.env.E2E_BACKOFFICE_URL = backOfficeUrl;
+process.env.E2E_APP_URL = appUrl;
+// The application's build for the browser tests, talking to the test back office.
+const appDist = join(tmpdir(), `pelmora-e2e-app-${process.env.E2E_APP_PORT}`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,6 +47,20 @@ export default defineConfig({
       url: `http://127.0.0.1:${harnessPort}/e2e/harness/db.html`,
       reuseExistingServer: false,
       timeout: 60_000,
+    },
+    {
+      command: 'npx tsx backoffice/main.ts',
+      url: `${backOfficeUrl}/__test/received`,
+      env: { BACKOFFICE_PORT: process.env.E2E_BACKOFFICE_PORT },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite build --outDir ${appDist} --emptyOutDir && npx vite preview --outDir ${appDist} --port ${process.env.E2E_APP_PORT} --strictPort --bypass-lock`,
+      url: appUrl,
+      env: { VITE_SERVER_BASE_URL: backOfficeUrl, VITE_GEOCODER_URL: `${backOfficeUrl}/geocode` },
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

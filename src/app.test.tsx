@@ -4,9 +4,13 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from './app';
 import { SizeConfig } from './config/size_config';
+import { Clock, FakeClock } from './platform/clock';
 import { sl } from './platform/locator';
+import { Route } from './platform/navigator';
 import { ChangeNotifier } from './platform/reactive';
-import { appSnackbars } from './platform/snackbar/app_snackbar';
+import { AppSnackbars, appSnackbars } from './platform/snackbar/app_snackbar';
+import { ToastController } from './platform/toast/toast_controller';
+import { PlaceholderScreen } from './routes/placeholder_screen';
 import { Router } from './routes/router';
 import { Utils } from './utilities/utils';
 
@@ -42,9 +46,19 @@ function app(viewport = new TestViewport(412, 915), onStart?: () => void) {
   );
 }
 
+/** Pushes a stand-in page, which needs no services, over the splash. */
+function pushStandIn(name: string): void {
+  act(() => void Router.navigator.push(Route.page({ name }, 'material', () => <PlaceholderScreen routeName={name} />)));
+}
+
 beforeEach(() => {
   sl.reset();
   Router.resetForTests();
+  // The splash's hold, the toast and the snack bar time themselves on this clock, which never moves here.
+  const clock = new FakeClock();
+  sl.registerLazySingleton(Clock, () => clock);
+  sl.registerLazySingleton(ToastController, () => new ToastController());
+  sl.registerLazySingleton(AppSnackbars, () => new AppSnackbars());
 });
 
 afterEach(() => {
@@ -79,7 +93,10 @@ describe('MyApp', () => {
   it('opens the splash whatever the address bar says', () => {
     window.history.replaceState(null, '', '/main-screen-route');
     app();
-    expect(screen.getByRole('heading').textContent).toBe('/');
+    expect([Router.navigator.routes.map((route) => route.settings.name), screen.getByRole('main').textContent]).toEqual([
+      ['/'],
+      ' Pelmorapowered by Torvanta',
+    ]);
   });
 
   it('runs its start hook once, however often it lays out', () => {
@@ -97,14 +114,17 @@ describe('MyApp', () => {
 
   it('keeps the stack when it is built again', () => {
     const { rerender } = app();
-    act(() => void Router.navigator.pushNamed('/login-screen-route'));
+    pushStandIn('/kept');
     rerender(<MyApp viewport={new TestViewport(412, 915)} transitionMs={0} />);
-    expect(screen.getByRole('heading').textContent).toBe('/login-screen-route');
+    expect([Router.navigator.routes.map((route) => route.settings.name), screen.getByRole('heading').textContent]).toEqual([
+      ['/', '/kept'],
+      '/kept',
+    ]);
   });
 
   it('pops the top page when the browser goes back', () => {
     app();
-    act(() => void Router.navigator.pushNamed('/main-screen-route'));
+    pushStandIn('/popped');
     act(() => window.history.back());
     expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
   });

@@ -15,13 +15,14 @@ import type { PlatformAdapters } from './platform';
 import { MemoryPreferences } from './preferences/preferences.memory';
 import { MemoryReachability } from './reachability/reachability.memory';
 import { MemoryScheduler } from './scheduler/scheduler.memory';
+import { RecordingShareSheet } from './share/share.memory';
 import { MemorySecureStore } from './secure_store/secure_store.memory';
 import { NodeSqliteEngine } from './sqlite/node_engine';
 
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'appExit' | 'serverBaseUrl' | 'httpOptions'>>;
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'appExit' | 'share' | 'serverBaseUrl' | 'httpOptions'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
   return {
@@ -37,6 +38,7 @@ export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
     files: options.files ?? new MemoryFiles(),
     scheduler: options.scheduler ?? new MemoryScheduler(),
     appExit: options.appExit ?? new RecordingAppExit(),
+    share: options.share ?? new RecordingShareSheet(),
     serverBaseUrl: options.serverBaseUrl ?? DEFAULT_SERVER_BASE_URL,
     httpOptions: options.httpOptions,
   };

@@ -15,6 +15,7 @@ import { Network } from './network/network';
 import { Preferences } from './preferences/preferences';
 import { Reachability } from './reachability/reachability';
 import { BackgroundScheduler } from './scheduler/scheduler';
+import { ShareSheet } from './share/share';
 import { SecureStore } from './secure_store/secure_store';
 import { SqliteEngine } from './sqlite/sqlite_engine';
 
@@ -31,6 +32,7 @@ export type PlatformAdapters = {
   readonly files: Files;
   readonly scheduler: BackgroundScheduler;
   readonly appExit: AppExit;
+  readonly share: ShareSheet;
   /** The back-office server's base address. */
   readonly serverBaseUrl: string;
   /** Overrides of the HTTP client's base options (tests use short deadlines). */
@@ -52,4 +54,5 @@ export function registerPlatform(locator: Locator, adapters: PlatformAdapters): 
   locator.registerLazySingleton(Files, () => adapters.files);
   locator.registerLazySingleton(BackgroundScheduler, () => adapters.scheduler);
   locator.registerLazySingleton(AppExit, () => adapters.appExit);
+  locator.registerLazySingleton(ShareSheet, () => adapters.share);
 }

@@ -14,6 +14,7 @@ import { CapacitorPreferencesStore } from './preferences/preferences.web';
 import { HttpReachability } from './reachability/reachability.http';
 import { foregroundPositionSource, positionHostServices } from './scheduler/host_position';
 import { WorkerScheduler } from './scheduler/scheduler.web';
+import { WebShareSheet } from './share/share.web';
 import { WebSecureStore } from './secure_store/secure_store.web';
 import { WebSqliteEngine } from './sqlite/web/web_engine';
 
@@ -34,6 +35,7 @@ export function webPlatform(): PlatformAdapters {
     // The background Worker has no geolocation: the page answers its position requests.
     scheduler: new WorkerScheduler({ host: positionHostServices(foregroundPositionSource(geolocation)) }),
     appExit: Capacitor.isNativePlatform() ? new DeviceAppExit() : new WebAppExit(window),
+    share: new WebShareSheet(),
     serverBaseUrl: baseUrl,
   };
 }

@@ -1,13 +1,27 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionType } from '../enum/action_type';
 import { CreditInvoiceModel } from '../models/credit_invoice_model';
 import { CustomerModel } from '../models/customer_model';
 import { DeliveryModel } from '../models/delivery_model';
+import { ItemDataModel } from '../models/item_data_model';
 import { SalesOrderModel } from '../models/sales_order_model';
 import { SalesQuotationModel } from '../models/sales_quotation_model';
+import { UserModel } from '../models/user_model';
+import { VansaleModel } from '../models/vansale_model';
+import { Clock, FakeClock } from '../platform/clock';
+import { sl } from '../platform/locator';
 import { NavigatorView } from '../platform/navigator';
+import { MemoryReachability } from '../platform/reachability/reachability.memory';
+import { AppSnackbars } from '../platform/snackbar/app_snackbar';
+import { ToastController } from '../platform/toast/toast_controller';
+import { AuthUserService } from '../services/auth_user_service';
+import { CartService } from '../services/cart_service';
+import { appTheme } from '../styles/theme';
+import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
+import { Utils } from '../utilities/utils';
 import type { ArgumentRecord } from './arguments/argument_record';
 import { CartDetailsArguments } from './arguments/cart_details_arguments';
 import { CatelogItemDetailsScreenArguments } from './arguments/catelog_item_details_screen_arguments';
@@ -22,38 +36,114 @@ import { SalesOrderDetailsArguments } from './arguments/sales_order_details_argu
 import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_details_arguments';
 import { SlipScreenArguments } from './arguments/slip_screen_arguments';
 import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
-import { RouteNames } from './route_names';
+import { RouteNames, type RouteName } from './route_names';
 import { Router } from './router';
 
 const customer = new CustomerModel({ cardCode: 'C001', cardName: 'Mwamba Stores' });
 
-/** The argument each route that takes one is opened with. */
-const argumentsOf: Record<string, ArgumentRecord> = {
-  [RouteNames.customerDetails]: new CustomerDetailsArguments(customer),
-  [RouteNames.productList]: new ProductsListArguments(ActionType.SALES_ORDER),
-  [RouteNames.cartDetails]: new CartDetailsArguments(ActionType.CREDIT),
-  [RouteNames.slipScreen]: new SlipScreenArguments(ActionType.SHOP),
-  [RouteNames.preOrderDetails]: new PreOrderDetailsArguments({ id: 7 }),
-  [RouteNames.salesOrderDetails]: new SalesOrderDetailsArguments(new SalesOrderModel({ docNum: 'SO1' })),
-  [RouteNames.salesQuotationDetails]: new SalesQuotationDetailsArguments(new SalesQuotationModel({ docNum: 'SQ1' })),
-  [RouteNames.creditInvoiceDetails]: new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ docNum: 'CI1' })),
-  [RouteNames.directInvoiceDetails]: new DirectInvioceDetailsArguments({}),
-  [RouteNames.customerBillDetails]: new CustomerBillDetailsArguments({}),
-  [RouteNames.deliveryDetails]: new DeliveryDetailsViewArguments(new DeliveryModel({ docNum: 'D1', items: [] })),
-  [RouteNames.stockRequestList]: new StockRequestListArguments(2, 'Stock Reverse'),
-  [RouteNames.catelogItemDetailsView]: new CatelogItemDetailsScreenArguments({ name: 'Cola' }),
+/**
+ * The argument each route that takes one is opened with, and for a stand-in
+ * page a field it must show. The action types are not the screens' defaults,
+ * so a screen that ignored its argument would show it.
+ */
+const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; shows?: string }>> = {
+  [RouteNames.customerDetails]: { args: new CustomerDetailsArguments(customer) },
+  [RouteNames.productList]: { args: new ProductsListArguments(ActionType.CREDIT) },
+  [RouteNames.cartDetails]: { args: new CartDetailsArguments(ActionType.VANSALE) },
+  [RouteNames.slipScreen]: { args: new SlipScreenArguments(ActionType.SHOP) },
+  [RouteNames.preOrderDetails]: { args: new PreOrderDetailsArguments({ id: 7 }), shows: 'PreOrderDetailsArguments(' },
+  [RouteNames.salesOrderDetails]: { args: new SalesOrderDetailsArguments(new SalesOrderModel({ docNum: 'SO1' })), shows: 'docNum: SO1' },
+  [RouteNames.salesQuotationDetails]: { args: new SalesQuotationDetailsArguments(new SalesQuotationModel({ docNum: 'SQ1' })), shows: 'docNum: SQ1' },
+  [RouteNames.creditInvoiceDetails]: { args: new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ docNum: 'CI1' })), shows: 'docNum: CI1' },
+  [RouteNames.directInvoiceDetails]: { args: new DirectInvioceDetailsArguments({}) },
+  [RouteNames.customerBillDetails]: { args: new CustomerBillDetailsArguments({}) },
+  [RouteNames.deliveryDetails]: { args: new DeliveryDetailsViewArguments(new DeliveryModel({ docNum: 'D1', items: [] })), shows: 'docNum: D1' },
+  [RouteNames.stockRequestList]: { args: new StockRequestListArguments(2, 'Stock Reverse'), shows: 'title: Stock Reverse' },
+  [RouteNames.catelogItemDetailsView]: { args: new CatelogItemDetailsScreenArguments({ name: 'Cola' }) },
 };
 
-const withoutScreen: string[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];
+type RealScreen = {
+  /** The screen's page heading. */
+  readonly heading: string;
+  /** Stored before the screen opens: what it is to show. */
+  readonly given?: () => void;
+  /** What the screen shows of its argument, or once its first load is done. */
+  readonly shows?: () => Promise<unknown>;
+};
+
+const main = () => within(screen.getByRole('main'));
+const routeArguments = () => Router.navigator.current.settings.arguments;
+
+/** The routes that open a built screen. Every other route with a screen must open the stand-in page. */
+const realScreens: Partial<Record<RouteName, RealScreen>> = {
+  [RouteNames.splash]: { heading: 'Pelmora', shows: () => main().findByText('powered by') },
+  [RouteNames.login]: { heading: 'Welcome' },
+  [RouteNames.main]: { heading: 'Home', shows: () => main().findByRole('region', { name: 'Stock Updates' }) },
+  [RouteNames.customerDetails]: { heading: 'Customer Details', shows: () => main().findByRole('heading', { level: 2, name: 'Mwamba Stores' }) },
+  [RouteNames.productList]: {
+    heading: 'Products',
+    // The cart it opens is for the document kind it was opened for.
+    shows: async () => {
+      fireEvent.click(main().getByRole('button', { name: 'Cart' }));
+      await screen.findByRole('heading', { name: 'Cart' });
+      expect(routeArguments()).toEqual(new CartDetailsArguments(ActionType.CREDIT));
+    },
+  },
+  [RouteNames.cartDetails]: {
+    heading: 'Cart',
+    given: () => sl.get(CartService).addToCart(new ItemDataModel({ itemCode: 'I1', itemName: 'Cola', addedCount: '1', itemPrice: '10.00' })),
+    // A van sale asks for a remark; the documents after a due date ask for the date.
+    shows: async () => {
+      fireEvent.click(main().getByRole('button', { name: 'Proceed' }));
+      return screen.findByRole('dialog', { name: 'Remarks' });
+    },
+  },
+  [RouteNames.slipScreen]: {
+    heading: 'Slip',
+    given: () => sl.get(CartService).setDirectSaleInfo(new VansaleModel({ cardName: 'Mwamba Stores', items: [] })),
+    // Only a shop sale's slip names the customer.
+    shows: () => within(main().getByRole('region', { name: 'Receipt' })).findByText('Mwamba Stores'),
+  },
+  [RouteNames.salesOrderList]: { heading: 'Sales Order', shows: () => main().findByText('No data found') },
+  [RouteNames.salesQuotationList]: { heading: 'Sales Quotation', shows: () => main().findByText('No data found') },
+  [RouteNames.directInvoiceList]: { heading: 'Invoices', shows: () => main().findByText('No Bills found.') },
+  [RouteNames.customerBillList]: { heading: 'Previous Bills', shows: () => main().findByText('No Bills found.') },
+  [RouteNames.creditInvoiceList]: { heading: 'Credit Invoices', shows: () => main().findByText('No Bills found.') },
+  [RouteNames.routeCustomerListView]: { heading: 'My Route', shows: () => main().findByRole('button', { name: 'Start Route' }) },
+  [RouteNames.profileView]: { heading: 'Profile', shows: () => main().findByText('Chanda Mwale') },
+};
+
+const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];
+
+const allNames: RouteName[] = Object.values(RouteNames);
+const standInNames = allNames.filter((name) => !(name in realScreens) && !withoutScreen.includes(name));
+
+let temp: TempDatabase;
+let clock: FakeClock;
 
 beforeEach(() => {
   Router.resetForTests();
-  render(<NavigatorView navigator={Router.navigator} transitionMs={0} />);
+  // Offline: the screens' server calls answer at once, and nothing leaves the process.
+  temp = useTempDatabase({ reachability: new MemoryReachability(false) });
+  clock = new FakeClock();
+  sl.registerLazySingleton(Clock, () => clock);
+  sl.registerLazySingleton(ToastController, () => new ToastController());
+  sl.registerLazySingleton(AppSnackbars, () => new AppSnackbars());
+  sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1', firstName: 'Chanda', lastName: 'Mwale' });
+  Utils.customerInfo = customer;
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorView navigator={Router.navigator} transitionMs={0} />
+    </ThemeProvider>,
+  );
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Lets the loads the screens started finish before their database goes.
+  await act(() => clock.advance(0));
   cleanup();
   Router.resetForTests();
+  await temp.dispose();
 });
 
 function open(name: string, args?: unknown) {
@@ -66,32 +156,33 @@ function topPage(): string {
 }
 
 describe('Router', () => {
-  it('has 43 names, and starts the navigator at the splash', () => {
-    expect([Object.keys(RouteNames).length, new Set(Object.values(RouteNames)).size, topPage()]).toEqual([
-      43,
-      43,
-      '/No arguments',
-    ]);
+  it('has 43 names, and starts the navigator at the splash', async () => {
+    expect([allNames.length, new Set(allNames).size, Router.navigator.routes.map((route) => route.settings.name)]).toEqual([43, 43, ['/']]);
+    expect(await screen.findByRole('heading', { name: 'Pelmora' })).toBeTruthy();
   });
 
-  it.each(Object.values(RouteNames).filter((name) => name !== '/' && !withoutScreen.includes(name)))(
-    '%s opens its screen with its argument',
-    async (name) => {
-      const args = argumentsOf[name];
-      open(name, args);
-      const heading = await screen.findByRole('heading', { name });
-      expect([heading !== null, topPage()]).toEqual([true, `${name}${args === undefined ? 'No arguments' : args.toString()}`]);
-    },
-  );
+  it.each(Object.keys(realScreens) as RouteName[])('%s opens its screen with its argument', async (name) => {
+    const { heading, given, shows } = realScreens[name]!;
+    given?.();
+    open(name, argumentsOf[name]?.args);
+    // The page on top; the ones below are hidden from the accessibility tree.
+    const title = await screen.findByRole('heading', { level: 1, name: heading });
+    expect(screen.getByRole('main').contains(title)).toBe(true);
+    await act(() => clock.advance(0));
+    await shows?.();
+  });
+
+  it.each(standInNames)('%s opens the stand-in page with its argument', async (name) => {
+    const { args, shows = '' } = argumentsOf[name] ?? {};
+    open(name, args);
+    await screen.findByRole('heading', { name });
+    expect(topPage()).toBe(`${name}${args === undefined ? 'No arguments' : args.toString()}`);
+    expect(topPage()).toContain(shows);
+  });
 
   it.each(withoutScreen)('%s names a screen that is not in the application', (name) => {
     open(name);
     expect(topPage()).toBe(`Route name ${name} is not found!Back`);
-  });
-
-  it('shows an argument record with its fields', () => {
-    open(RouteNames.customerDetails, argumentsOf[RouteNames.customerDetails]);
-    expect(topPage()).toContain('CustomerDetailsArguments(customer: CustomerModel({"routeId":null');
   });
 
   it.each([
@@ -121,11 +212,10 @@ describe('Router', () => {
     ['mistyped-argument', RouteNames.productList],
     ['unregistered-name', '/nowhere'],
   ])('the %s page carries no name and pops itself with Back', (_, name) => {
-    open(RouteNames.main);
     open(name);
     const unnamed = Router.navigator.current.settings.name;
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    expect([unnamed, Router.navigator.current.settings.name]).toEqual([null, RouteNames.main]);
+    expect([unnamed, Router.navigator.routes.map((route) => route.settings.name)]).toEqual([null, [RouteNames.splash]]);
   });
 
   it.each([
@@ -133,8 +223,8 @@ describe('Router', () => {
     [RouteNames.main, 'slideLeft'],
     [RouteNames.customerDetails, 'slideBottom'],
     [RouteNames.stockList, 'slideLeftFade'],
-  ])('%s enters as %s', (name, transition) => {
-    expect(Router.onGenerateRoute({ name, arguments: argumentsOf[name] }).presentation).toEqual({ type: 'page', transition });
+  ] as const)('%s enters as %s', (name, transition) => {
+    expect(Router.onGenerateRoute({ name, arguments: argumentsOf[name]?.args }).presentation).toEqual({ type: 'page', transition });
   });
 
   it('keeps one navigator for the life of the process', () => {

@@ -10,7 +10,10 @@
  * with their route (`lazy`), so that code stays out of the start-up bundle.
  */
 import { lazy, type ReactNode } from 'react';
+import { sl } from '../platform/locator';
 import { Navigator, NavigatorKey, Route, type PageTransition, type RouteSettings } from '../platform/navigator';
+import { LoginScreen } from '../screens/login/login_screen';
+import { SplashScreen } from '../screens/splash/splash_screen';
 import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
 import { CartDetailsArguments } from './arguments/cart_details_arguments';
 import { CatelogItemDetailsScreenArguments } from './arguments/catelog_item_details_screen_arguments';
@@ -28,6 +31,17 @@ import { StockRequestListArguments } from './arguments/stock_request_list_argume
 import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteNames, type RouteName } from './route_names';
+import { CreditInvoiceListView } from '../screens/credit_invoice/credit_invoice_list_view';
+import { CustomerDetails } from '../screens/customer_details/customer_details';
+import { CustomerBillList } from '../screens/customer_shop_bills/customer_bill_list';
+import { DirectInvoiceList } from '../screens/direct_invoices/direct_invoice_list';
+import { ProfileView } from '../screens/profile/profile_view';
+import { RouteCustomerListView } from '../screens/route_customers/route_customer_list_view';
+import { ProductsList } from '../screens/items/products_list';
+import { SalesOrderList } from '../screens/sales_order/sales_order_list';
+import { SalesQuotationList } from '../screens/sales_quotation/sales_quotation_list';
+import { SlipProvider } from '../screens/slip/slip_provider';
+import { SlipScreen } from '../screens/slip/slip_screen';
 
 const MainScreen = lazy(() => import('./deferred/main_screen'));
 const ChartView = lazy(() => import('./deferred/chart_view'));
@@ -86,20 +100,20 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 const standIn = ({ routeName, args }: ScreenInput<unknown>) => <PlaceholderScreen routeName={routeName} args={args} />;
 
 const rows: readonly Row[] = [
-  page(RouteNames.splash, 'material', standIn),
-  page(RouteNames.login, 'material', standIn),
-  page(RouteNames.main, 'slideLeft', ({ routeName }) => <MainScreen routeName={routeName} />),
+  page(RouteNames.splash, 'material', () => <SplashScreen />),
+  page(RouteNames.login, 'material', () => <LoginScreen />),
+  page(RouteNames.main, 'slideLeft', () => <MainScreen />),
   page(RouteNames.customerList, 'material', standIn),
-  withRecord(RouteNames.customerDetails, 'slideBottom', CustomerDetailsArguments, standIn),
+  withRecord(RouteNames.customerDetails, 'slideBottom', CustomerDetailsArguments, ({ args }) => <CustomerDetails customer={args.customer} />),
   noScreen(RouteNames.collectionList, 'slideLeftFade'),
   noScreen(RouteNames.addCollection, 'slideLeft'),
   noScreen(RouteNames.salesReturnList, 'slideLeftFade'),
   page(RouteNames.stockList, 'slideLeftFade', standIn),
-  withRecord(RouteNames.productList, 'slideBottom', ProductsListArguments, standIn),
+  withRecord(RouteNames.productList, 'slideBottom', ProductsListArguments, ({ args }) => <ProductsList actionType={args.actionType} />),
   page(RouteNames.preOrderList, 'slideBottom', standIn),
   page(RouteNames.invoiceList, 'slideBottom', standIn),
-  withRecord(RouteNames.cartDetails, 'slideLeft', CartDetailsArguments, ({ routeName, args }) => (
-    <CartDetails routeName={routeName} args={args} />
+  withRecord(RouteNames.cartDetails, 'slideLeft', CartDetailsArguments, ({ args }) => (
+    <CartDetails args={args} />
   )),
   withRecord(RouteNames.preOrderDetails, 'slideLeft', PreOrderDetailsArguments, standIn),
   page(RouteNames.addSalesReturn, 'slideLeft', standIn),
@@ -114,13 +128,15 @@ const rows: readonly Row[] = [
   page(RouteNames.createStockRequest, 'material', standIn),
   page(RouteNames.createStockReverse, 'material', standIn),
   page(RouteNames.stockTransferCart, 'material', standIn),
-  withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, standIn),
+  withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, ({ args }) => (
+    <SlipScreen provider={sl.get(SlipProvider)} actionType={args.actionType} />
+  )),
   page(RouteNames.syncScreen, 'slideBottom', standIn),
-  page(RouteNames.salesOrderList, 'slideLeft', standIn),
-  page(RouteNames.salesQuotationList, 'slideLeft', standIn),
+  page(RouteNames.salesOrderList, 'slideLeft', () => <SalesOrderList />),
+  page(RouteNames.salesQuotationList, 'slideLeft', () => <SalesQuotationList />),
   page(RouteNames.createLeadScreen, 'slideBottom', standIn),
   withRecord(RouteNames.salesOrderDetails, 'slideLeft', SalesOrderDetailsArguments, standIn),
-  page(RouteNames.directInvoiceList, 'slideBottom', standIn),
+  page(RouteNames.directInvoiceList, 'slideBottom', () => <DirectInvoiceList />),
   withRecord(RouteNames.directInvoiceDetails, 'slideLeft', DirectInvioceDetailsArguments, standIn),
   withRecord(RouteNames.salesQuotationDetails, 'slideLeft', SalesQuotationDetailsArguments, standIn),
   page(RouteNames.catelogView, 'material', standIn),
@@ -131,13 +147,13 @@ const rows: readonly Row[] = [
     standIn,
     () => new CatelogItemDetailsScreenArguments(),
   ),
-  page(RouteNames.customerBillList, 'slideBottom', standIn),
+  page(RouteNames.customerBillList, 'slideBottom', () => <CustomerBillList />),
   withRecord(RouteNames.customerBillDetails, 'slideLeft', CustomerBillDetailsArguments, standIn),
-  page(RouteNames.creditInvoiceList, 'slideBottom', standIn),
+  page(RouteNames.creditInvoiceList, 'slideBottom', () => <CreditInvoiceListView />),
   withRecord(RouteNames.creditInvoiceDetails, 'slideLeft', CreditInvoiceDetailsViewArguments, standIn),
-  page(RouteNames.routeCustomerListView, 'slideBottom', standIn),
+  page(RouteNames.routeCustomerListView, 'slideBottom', () => <RouteCustomerListView />),
   page(RouteNames.webView, 'slideBottom', standIn),
-  page(RouteNames.profileView, 'slideBottom', standIn),
+  page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),
   page(RouteNames.deliveryListView, 'slideBottom', standIn),
   withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
   page(RouteNames.leadListView, 'slideBottom', standIn),

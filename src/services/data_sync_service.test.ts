@@ -17,7 +17,6 @@ import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
-import { registerHomeServices } from './registrations/home_services';
 import { ScriptedApi, storesLikeTheServer, scriptedApiDatabase, type Reply } from './scripted_api.test_support';
 
 let temp: TempDatabase | null = null;
@@ -162,7 +161,6 @@ describe('first sync', () => {
   it('without Internet access ends in ERROR with the plain text, fetching no documents', async () => {
     const reachability = new MemoryReachability(false);
     temp = useTempDatabase({ reachability });
-    if (!sl.isRegistered(HomeService)) registerHomeServices(sl);
     sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1' });
     const sync = sl.get(DataSyncService);
     const seen = watch(sync);
@@ -287,7 +285,6 @@ describe('against the back office', () => {
 
   it('downloads and stores the whole van, the documents after the stock', async () => {
     temp = useTempDatabase({ serverBaseUrl: office.url });
-    if (!sl.isRegistered(HomeService)) registerHomeServices(sl);
     const van = fixtureFor('demo', TODAY);
     sl.get(AuthUserService).userInfo = new UserModel({ id: van.user.id, token: office.signIn('demo') });
     const sync = sl.get(DataSyncService);

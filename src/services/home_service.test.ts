@@ -20,7 +20,6 @@ import { AppDataRepository } from '../repository/local_repository/app_data_repos
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
-import { registerHomeServices } from './registrations/home_services';
 import { ScriptedApi, scriptedApiDatabase, type Reply } from './scripted_api.test_support';
 
 let temp: TempDatabase | null = null;
@@ -349,7 +348,6 @@ describe('against the back office', () => {
     prefs = new MemoryPreferences();
     const reachability = new MemoryReachability(true);
     temp = useTempDatabase({ serverBaseUrl: office.url, preferences: prefs, reachability });
-    if (!sl.isRegistered(HomeService)) registerHomeServices(sl);
     sl.registerLazySingleton(Clock, () => new FakeClock(TODAY));
     const van = fixtureFor('demo', TODAY);
     sl.get(AuthUserService).userInfo = new UserModel({ id: van.user.id, token: office.signIn('demo') });

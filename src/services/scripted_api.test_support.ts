@@ -24,8 +24,6 @@ import { MasterRepository } from '../repository/local_repository/master_reposito
 import { setUpLocators } from '../service_locator';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
-import { HomeService } from './home_service';
-import { registerHomeServices } from './registrations/home_services';
 
 type Text = string | null | undefined;
 export type Call = { readonly op: string; readonly args: readonly unknown[] };
@@ -186,7 +184,6 @@ export function scriptedApiDatabase(
   swapping.registerLazySingleton = <T>(token: Token<T>, create: () => T) =>
     sl.registerLazySingleton(token, token === ApiRepository ? () => api as unknown as T : create);
   setUpLocators(nodePlatform({ ...adapters, documentsDirectory: temp.documentsDirectory }), swapping);
-  if (!sl.isRegistered(HomeService)) registerHomeServices(sl);
   sl.get(AuthUserService).userInfo = user;
   return temp;
 }

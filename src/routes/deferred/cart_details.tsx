@@ -1,7 +1,10 @@
 /**
  * The cart loads with its route only, so that its due-date picker code stays out of the
- * start-up bundle. Until the screen is built, the stand-in page.
+ * start-up bundle.
  */
-import { PlaceholderScreen } from '../placeholder_screen';
+import { CartDetails } from '../../screens/cart/cart_details';
+import type { CartDetailsArguments } from '../arguments/cart_details_arguments';
 
-export default PlaceholderScreen;
+export default function DeferredCartDetails({ args }: { args: CartDetailsArguments }) {
+  return <CartDetails actionType={args.actionType} />;
+}

@@ -1,7 +1,5 @@
 /**
  * The dashboard loads with its route only, so that its chart code stays out of the
- * start-up bundle. Until the screen is built, the stand-in page.
+ * start-up bundle.
  */
-import { PlaceholderScreen } from '../placeholder_screen';
-
-export default PlaceholderScreen;
+export { MainScreen as default } from '../../screens/main/main_screen';

@@ -1,0 +1,157 @@
+// Cold start in Chromium: from navigation to the login form being usable
+// (its fields in the DOM, on the page that takes input), against a blank
+// React page built with the same Vite set-up and served the same way, in the
+// same run. The application holds its splash for 2 s by design before it
+// decides; that hold is taken off before the goal (≤ 2×) is applied. Also
+// prints the gzipped size of the JavaScript fetched before the form is usable.
+//
+// Each run gets a new browser context: no HTTP cache, no stored data, so the
+// splash opens the login screen.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { startBackOffice } from '../backoffice/server';
+import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { SPLASH_HOLD_MS } from '../src/screens/splash/splash_view_model';
+import { report } from './support';
+
+const GOAL = 2;
+const RUNS = 7;
+const repo = resolve(import.meta.dirname, '..');
+const configFile = join(repo, 'vite.config.ts');
+
+// Fires once the page's ready test holds; runs before any script of the page.
+const WATCH = `
+  (() => {
+    const ready = () => {
+      if (document.getElementById('blank-ready')) return true;
+      const field = document.querySelector('input[name="username"]');
+      return field !== null && !field.disabled && field.closest('[inert]') === null && field.checkVisibility();
+    };
+    const splash = () => [...document.querySelectorAll('h1')].some((h) => h.textContent === ' Pelmora');
+    const observer = new MutationObserver(() => {
+      if (window.__splashAt === undefined && splash()) window.__splashAt = performance.now();
+      if (ready()) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  })();
+`;
+
+type Run = { readyMs: number; splashMs: number | null; scripts: string[] };
+
+/** A blank React page of the same set-up: one root, one heading. */
+function writeBlankPage(folder: string): void {
+  writeFileSync(
+    join(folder, 'index.html'),
+    '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
+      '<title>blank</title></head><body><div id="root"></div><script type="module" src="./blank.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(folder, 'blank.tsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')!).render(<main><h1 id=\"blank-ready\">ready</h1></main>);\n",
+  );
+}
+
+async function serve(outDir: string): Promise<PreviewServer> {
+  return preview({ configFile, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+}
+
+function urlOf(server: PreviewServer): string {
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('the preview server has no address');
+  return url;
+}
+
+async function measure(browser: Browser, url: string): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const fetched = new Set<string>();
+    // Also what Workers fetch: the page's own timeline does not show it.
+    context.on('requestfinished', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('.js')) fetched.add(path);
+    });
+    await context.addInitScript(WATCH);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    const { readyMs, splashMs } = await page.evaluate(() => {
+      const marks = window as { __readyAt?: number; __splashAt?: number };
+      return { readyMs: marks.__readyAt!, splashMs: marks.__splashAt ?? null };
+    });
+    return { readyMs, splashMs, scripts: [...fetched] };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function gzipped(outDir: string, paths: Iterable<string>): { path: string; bytes: number }[] {
+  return [...paths]
+    .map((path) => ({ path, bytes: gzipSync(readFileSync(join(outDir, path))).length }))
+    .sort((a, b) => b.bytes - a.bytes);
+}
+
+const work = mkdtempSync(join(tmpdir(), 'bench-cold-start-'));
+// The blank page's sources sit inside the repository, so its imports resolve
+// to the same packages (.cache is ignored by git).
+mkdirSync(join(repo, '.cache'), { recursive: true });
+const blankSources = mkdtempSync(join(repo, '.cache', 'cold-start-'));
+const office = await startBackOffice();
+const servers: PreviewServer[] = [];
+let browser: Browser | null = null;
+try {
+  const appDir = join(work, 'app');
+  const blankDir = join(work, 'blank');
+  process.env.VITE_SERVER_BASE_URL = office.url;
+  await build({ configFile, root: repo, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  writeBlankPage(blankSources);
+  await build({ configFile, root: blankSources, logLevel: 'error', build: { outDir: blankDir, emptyOutDir: true } });
+
+  const app = await serve(appDir);
+  const blank = await serve(blankDir);
+  servers.push(app, blank);
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  browser = await chromium.launch({ executablePath, args: chromiumArgs });
+
+  // Alternated, so a slow spell of the machine weighs on both alike.
+  const appRuns: Run[] = [];
+  const blankRuns: Run[] = [];
+  await measure(browser, urlOf(blank));
+  for (let i = 0; i < RUNS; i++) {
+    appRuns.push(await measure(browser, urlOf(app)));
+    blankRuns.push(await measure(browser, urlOf(blank)));
+  }
+
+  const blankMs = median(blankRuns.map((run) => run.readyMs));
+  const loginMs = median(appRuns.map((run) => run.readyMs));
+  const splashMs = median(appRuns.map((run) => run.splashMs ?? Number.NaN));
+  report('splash shown', splashMs, blankMs);
+  report('login form usable', loginMs, blankMs);
+  report(`login usable, less the ${SPLASH_HOLD_MS / 1000} s hold`, loginMs - SPLASH_HOLD_MS, blankMs, GOAL);
+
+  const scripts = gzipped(appDir, appRuns[appRuns.length - 1].scripts);
+  const total = scripts.reduce((sum, script) => sum + script.bytes, 0);
+  const blankTotal = gzipped(blankDir, blankRuns[blankRuns.length - 1].scripts).reduce((sum, script) => sum + script.bytes, 0);
+  console.log(`JavaScript before the login form: ${(total / 1024).toFixed(1)} KiB gzipped in ${scripts.length} files (blank page: ${(blankTotal / 1024).toFixed(1)} KiB)`);
+  for (const script of scripts) console.log(`  ${(script.bytes / 1024).toFixed(1).padStart(7)} KiB  ${script.path}`);
+} finally {
+  await browser?.close();
+  for (const server of servers) await server.close();
+  await office.close();
+  rmSync(blankSources, { recursive: true, force: true });
+  rmSync(work, { recursive: true, force: true });
+}

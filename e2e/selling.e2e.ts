@@ -1,0 +1,206 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_SIGN_IN, fixtureFor } from '../backoffice/fixtures';
+import { CartPage } from './pages/cart_page';
+import { CustomerDetailsPage } from './pages/customer_details_page';
+import { DashboardPage } from './pages/dashboard_page';
+import { DocumentListPage } from './pages/document_list_page';
+import { LoginPage } from './pages/login_page';
+import { ProductListPage } from './pages/product_list_page';
+import { RouteListPage } from './pages/route_list_page';
+import { SlipPage } from './pages/slip_page';
+import { SplashPage } from './pages/splash_page';
+
+const appUrl = process.env.E2E_APP_URL!;
+const backOfficeUrl = process.env.E2E_BACKOFFICE_URL!;
+
+type Body = Record<string, unknown> & { mobileAppId: string; itemLines: Record<string, unknown>[] };
+type Shared = { name: string; type: string; size: number; head: number[]; text: string };
+
+async function control(name: string, body: unknown = {}): Promise<void> {
+  const reply = await fetch(`${backOfficeUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+}
+
+/** The documents the back office kept for the demo salesman at `path`. */
+async function stored(path: string): Promise<Body[]> {
+  const query = new URLSearchParams({ username: DEMO_SIGN_IN.username, path });
+  return (await (await fetch(`${backOfficeUrl}/__test/stored?${query}`)).json()) as Body[];
+}
+
+async function posts(path: string): Promise<number> {
+  const all = (await (await fetch(`${backOfficeUrl}/__test/received`)).json()) as { method: string; path: string }[];
+  return all.filter((r) => r.method === 'POST' && r.path === path).length;
+}
+
+const van = fixtureFor(DEMO_SIGN_IN.username);
+const [first] = van.stops;
+const [jam, sugar] = van.items;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Today on this machine, as a due date. */
+function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}
+
+test.use({ geolocation: { latitude: first.latitude, longitude: first.longitude }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await control('reset');
+  // The browser's share sheet, standing in for the device's: it keeps what it was handed.
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: ShareData) => (data?.files?.length ?? 0) > 0 });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const file = data.files![0];
+        const head = [...new Uint8Array(await file.arrayBuffer()).slice(0, 8)];
+        shared.push({ name: file.name, type: file.type, size: file.size, head, text: data.text });
+      },
+    });
+  });
+});
+
+/** Signs in, waits for the day's route and starts it; answers on the dashboard. */
+async function startTheDay(page: Page): Promise<{ dashboard: DashboardPage; routeList: RouteListPage }> {
+  const dashboard = new DashboardPage(page);
+  const routeList = new RouteListPage(page);
+  await new SplashPage(page).open(appUrl);
+  const login = new LoginPage(page);
+  await login.expectUsable();
+  await login.signIn(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+  await dashboard.expectOpen();
+  // The route list shows what the dashboard has stored when it opens.
+  await expect(async () => {
+    await dashboard.menuEntry('Route').click();
+    await routeList.expectOpen();
+    try {
+      await expect(routeList.rows).toHaveCount(van.stops.length, { timeout: 2_000 });
+    } catch (error) {
+      await routeList.back.click();
+      throw error;
+    }
+  }).toPass({ timeout: 30_000 });
+  await routeList.startRoute.click();
+  await expect(routeList.stopRoute).toBeVisible();
+  return { dashboard, routeList };
+}
+
+/** From the started route: check in at the first stop and open his sales orders' product list. */
+async function newSalesOrder(page: Page, routeList: RouteListPage): Promise<DocumentListPage> {
+  const details = new CustomerDetailsPage(page);
+  await routeList.customer(first.cardName).click();
+  await details.expectOpen(first.cardName);
+  await details.checkIn.click();
+  await expect(details.toast).toHaveText('CheckIn Status Updated');
+  await details.menuTile('Sales Order').click();
+  const orders = new DocumentListPage(page, 'Sales Order');
+  await expect(orders.heading).toBeVisible();
+  await orders.add.click();
+  return orders;
+}
+
+/** Two items in two units: 2 boxes of jam, 3 pieces of sugar. */
+async function fillTheCart(page: Page): Promise<CartPage> {
+  const products = new ProductListPage(page);
+  await products.expectOpen();
+  await products.addToCart(jam.itemName, 'BOX', 2);
+  await expect(products.unitPrice(jam.itemName)).toHaveText(`ZMW ${jam.grossPrices['1'].BOX}/ BOX`);
+  await products.addToCart(sugar.itemName, 'PCS', 3);
+  await expect(products.cart).toContainText(/ZMW \d+\.\d\d/);
+  await products.cart.click();
+  const cart = new CartPage(page);
+  await cart.expectOpen(2);
+  return cart;
+}
+
+function expectTheOrder(body: Body | undefined): void {
+  expect(body).toMatchObject({
+    customer: first.cardCode,
+    routeId: van.route.routeId,
+    dueDate: today(),
+    remark: '',
+    itemLines: [
+      expect.objectContaining({ itemCode: jam.itemCode, uomCode: 'BOX', unitQuantity: '12', quantity: '2', incPrice: jam.grossPrices['1'].BOX, baseLine: '0' }),
+      expect.objectContaining({ itemCode: sugar.itemCode, uomCode: 'PCS', unitQuantity: '1', quantity: '3', baseLine: '1' }),
+    ],
+  });
+  expect(body?.mobileAppId).toMatch(/^\d+\/ORDR\/00001$/);
+}
+
+test('a sales order at a visited customer: two items in two units, a due date, saved, posted once, first on the list', async ({ page }) => {
+  const { routeList } = await startTheDay(page);
+  const orders = await newSalesOrder(page, routeList);
+  const cart = await fillTheCart(page);
+  await expect(cart.line(jam.itemName)).toContainText(`ZMW ${jam.grossPrices['1'].BOX}/BOX`);
+  await cart.proceedWithDueDate();
+  await expect(cart.toast).toHaveText('Sales Order Saved Successfully');
+  await expect(orders.heading).toBeVisible();
+
+  await expect.poll(async () => (await stored('/addSalesOrder')).length).toBe(1);
+  const [order] = await stored('/addSalesOrder');
+  expectTheOrder(order);
+  await expect(orders.rows.first()).toContainText(order.mobileAppId);
+  expect(await posts('/addSalesOrder')).toBe(1);
+});
+
+test('a sales order with the back office out of reach: saved all the same, uploaded once when it is back', async ({ page, context }) => {
+  // The upload pass runs at most once a minute; the test moves the page's clock over that minute.
+  await page.clock.install();
+  const { routeList } = await startTheDay(page);
+  const orders = await newSalesOrder(page, routeList);
+  const cart = await fillTheCart(page);
+  await control('offline', { offline: true });
+  await cart.proceedWithDueDate();
+  await expect(cart.toast).toHaveText('Sales Order Saved Successfully');
+  await expect(orders.rows.first()).toContainText(/\/ORDR\/00001/);
+  expect(await stored('/addSalesOrder')).toEqual([]);
+
+  // Back in reach: the next connectivity event that finds the server starts the upload pass.
+  await control('offline', { offline: false });
+  await page.clock.fastForward('01:05');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect.poll(async () => (await stored('/addSalesOrder')).length, { timeout: 15_000 }).toBe(1);
+  const [order] = await stored('/addSalesOrder');
+  expectTheOrder(order);
+  await expect(orders.rows.first()).toContainText(order.mobileAppId);
+  expect(await posts('/addSalesOrder')).toBe(1);
+});
+
+test('a cash sale from the van: a remark, the slip with its totals, the PNG handed to the share sheet', async ({ page }) => {
+  const { dashboard, routeList } = await startTheDay(page);
+  await routeList.back.click();
+  await dashboard.menuEntry('Product').click();
+  const products = new ProductListPage(page);
+  await products.expectOpen();
+  await products.addToCart(jam.itemName, 'PCS', 3);
+  await products.cart.click();
+  const cart = new CartPage(page);
+  await cart.expectOpen(1);
+  await cart.proceedWithRemark('Paid at the depot gate');
+
+  const slip = new SlipPage(page);
+  await expect(slip.heading).toBeVisible();
+  const price = jam.grossPrices['1'].PCS;
+  await expect(slip.line(jam.itemName)).toContainText(`ZMW ${price}/PCS`);
+  await expect(slip.line(jam.itemName)).toContainText('3/PCS');
+  await expect(slip.total('Grand Total')).toHaveText(`Grand TotalZMW ${(3 * Number(price)).toFixed(2)}`);
+  await expect(slip.total('Discount')).toHaveText('DiscountZMW 0.00');
+
+  await expect.poll(async () => (await stored('/addPOSInvoice')).length).toBe(1);
+  const [sale] = await stored('/addPOSInvoice');
+  expect(sale).toMatchObject({ customer: van.user.customerCode, routeId: '', addressId: '', remark: 'Paid at the depot gate' });
+  expect(sale.mobileAppId).toMatch(/^\d+\/SALE\/00001$/);
+
+  await slip.print.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared.length), { timeout: 15_000 }).toBe(1);
+  const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+  expect(shared).toMatchObject({ name: 'bill001.png', type: 'image/png', head: PNG_SIGNATURE, text: sale.mobileAppId });
+  expect(shared.size).toBeGreaterThan(1000);
+
+  await slip.home.click();
+  await dashboard.expectOpen();
+});

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { act, screen } from '@testing-library/react';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DatabaseHelper } from './database/database_helper';
+import { main } from './main';
+import { Clock, FakeClock } from './platform/clock';
+import { sl } from './platform/locator';
+import { MemoryNetwork } from './platform/network/network.memory';
+import { nodePlatform } from './platform/platform.node';
+import { MemoryScheduler } from './platform/scheduler/scheduler.memory';
+import { Router } from './routes/router';
+import { webBackgroundEntry } from './services/background/background_task';
+import { Utils } from './utilities/utils';
+
+let folder: string;
+let root: Root | null;
+let container: HTMLElement;
+let scheduler: MemoryScheduler;
+let network: MemoryNetwork;
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'vansales-main-'));
+  sl.reset();
+  Router.resetForTests();
+  sl.registerLazySingleton(Clock, () => new FakeClock());
+  scheduler = new MemoryScheduler();
+  network = new MemoryNetwork();
+  container = document.body.appendChild(document.createElement('div'));
+  root = null;
+});
+
+afterEach(async () => {
+  act(() => root?.unmount());
+  container.remove();
+  Router.resetForTests();
+  await DatabaseHelper.resetForTests();
+  Utils.resetForTests();
+  sl.reset();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function start(): Promise<void> {
+  const platform = nodePlatform({ documentsDirectory: join(folder, 'docs'), scheduler, network });
+  await act(async () => {
+    root = await main(platform, container);
+  });
+}
+
+describe('main', () => {
+  it('registers the position report every 15 minutes under "3", shows the splash and starts the connectivity watch once', async () => {
+    await start();
+    expect([
+      scheduler.entry === webBackgroundEntry,
+      scheduler.isInDebugMode,
+      [...scheduler.registrations],
+      screen.getByRole('heading').textContent,
+      network.listenerCount,
+    ]).toEqual([
+      true,
+      false,
+      [['3', { taskName: 'VansaleLocPeriodicTask', options: { frequencyMs: 900_000, initialDelayMs: 0, inputData: null } }]],
+      ' Pelmora',
+      1,
+    ]);
+  });
+
+  it('shows the root view when the scheduler is not available', async () => {
+    scheduler.failNext(new Error('no background scheduler on this device'));
+    await start();
+    expect([scheduler.entry, screen.getByRole('heading').textContent]).toEqual([null, ' Pelmora']);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * The identifiers of a document made on the device, from one running number:
+ * `mobileAppId` = time stamp + "/ORDR/" + five digits, the key of the
+ * document in the store and at the server; `tempId` = employee code +
+ * "/ORDR" + the same digits, the number the salesman sees.
+ */
+
+export type DocumentMarker = 'ORDR' | 'QUOT' | 'CRDINV' | 'SALE';
+
+export type DocumentIds = { readonly mobileAppId: string; readonly tempId: string };
+
+export class DocumentNumberError extends Error {
+  override name = 'DocumentNumberError';
+}
+
+/**
+ * The next running number after the identifier the store answered ("" when
+ * it holds none of the kind), zero-padded to at least five digits.
+ */
+export function nextRunningNumber(lastId: string): string {
+  if (lastId === '') return '00001';
+  const digits = lastId.slice(-5);
+  if (!/^\d{5}$/.test(digits)) throw new DocumentNumberError(`The last document number cannot be read: ${lastId}`);
+  return String(Number(digits) + 1).padStart(5, '0');
+}
+
+export function documentIds(timeStamp: string, empCode: string | null, marker: DocumentMarker, runningNumber: string): DocumentIds {
+  return { mobileAppId: `${timeStamp}/${marker}/${runningNumber}`, tempId: `${empCode ?? ''}/${marker}${runningNumber}` };
+}

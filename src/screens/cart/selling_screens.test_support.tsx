@@ -1,0 +1,45 @@
+/**
+ * Draws the selling screens for view tests: a navigator of its own whose
+ * document lists and main screen are plain stand-in pages (their own screens
+ * are tested elsewhere), under the application's theme, with the toasts.
+ */
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render } from '@testing-library/react';
+import { Navigator, NavigatorView, Route } from '../../platform/navigator';
+import { ToastHost } from '../../platform/toast/toast_host';
+import { PlaceholderScreen } from '../../routes/placeholder_screen';
+import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../routes/router';
+import { appTheme } from '../../styles/theme';
+import type { FakeClock } from '../../platform/clock';
+
+const standIns = new Set<string>([
+  RouteNames.main,
+  RouteNames.salesOrderList,
+  RouteNames.salesQuotationList,
+  RouteNames.creditInvoiceList,
+  RouteNames.customerBillList,
+]);
+
+/** Opens `route` over the given routes (names only, each a stand-in page) and draws the stack. */
+export async function openSelling(clock: FakeClock, below: string[], route: string, args?: unknown): Promise<Navigator> {
+  const navigator = new Navigator(
+    (settings) =>
+      settings.name !== null && standIns.has(settings.name)
+        ? Route.page(settings, 'material', () => <PlaceholderScreen routeName={settings.name ?? ''} />)
+        : Router.onGenerateRoute(settings),
+    below[0],
+  );
+  for (const name of below.slice(1)) void navigator.pushNamed(name);
+  void navigator.pushNamed(route, { arguments: args });
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorView navigator={navigator} transitionMs={0} />
+      <ToastHost />
+    </ThemeProvider>,
+  );
+  await act(() => clock.advance(0));
+  return navigator;
+}
+
+export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name ?? route.presentation.type);

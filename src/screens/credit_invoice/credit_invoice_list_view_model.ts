@@ -1,0 +1,82 @@
+/**
+ * The credit invoice list's model: the current customer's credit invoices as
+ * the credit invoice service holds them (newest first), with a loading stage
+ * for the spinner.
+ */
+import { ActionType } from '../../enum/action_type';
+import { Stage } from '../../enum/stage';
+import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { sl } from '../../platform/locator';
+import { unawaited } from '../../platform/unawaited';
+import { CreditInvoiceDetailsViewArguments } from '../../routes/arguments/credit_invoice_details_view_arguments';
+import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
+import { Router } from '../../routes/router';
+import { RouteNames } from '../../routes/route_names';
+import { CreditInvoiceService } from '../../services/credit_invoice_service';
+import { Utils } from '../../utilities/utils';
+import { NO_CUSTOMER_TEXT } from '../sales_order/sales_order_provider';
+import { failureText, ServiceViewModel } from '../sales_order/service_view_model';
+
+export class CreditInvoiceListViewModel extends ServiceViewModel<CreditInvoiceService> {
+  /** Unset until the load starts; `ERROR` when it failed with an error, whose text is `errorText`. */
+  stage: Stage | null = null;
+  errorText: string | null = null;
+  /** Nothing on the list sets it: the list offers no search. */
+  isSearching = false;
+
+  private ready = false;
+
+  constructor() {
+    super(sl.get(CreditInvoiceService));
+  }
+
+  get items(): readonly CreditInvoiceModel[] {
+    return this.service.customerCreditInvoices;
+  }
+
+  /** Loads the list once per model. */
+  async onModelReady(): Promise<void> {
+    if (this.ready) return;
+    this.ready = true;
+    this.stage = Stage.LOADING;
+    this.notifyListeners();
+    const cardCode = Utils.customerInfo?.cardCode ?? null;
+    try {
+      // Without a customer the store would answer every customer's invoices.
+      if (cardCode === null) throw new Error(NO_CUSTOMER_TEXT);
+      await this.service.getCustomerCreditInvoices(cardCode);
+      this.stage = Stage.DONE;
+    } catch (error) {
+      // Never a spinner for ever: the failure ends the loading and is shown.
+      this.errorText = failureText(error);
+      this.stage = Stage.ERROR;
+    }
+    this.notifyListeners();
+  }
+
+  /** "+": a new credit invoice from the product list. */
+  gotoItems(): void {
+    unawaited(
+      Router.navigator.pushNamed(RouteNames.productList, { arguments: new ProductsListArguments(ActionType.CREDIT) }),
+      'product list',
+    );
+  }
+
+  /** Opens the invoice at that row: the list's own record, not a copy. */
+  onItemChoose(index: number): void {
+    const invoice = this.items[index];
+    if (invoice === undefined) return;
+    unawaited(
+      Router.navigator.pushNamed(RouteNames.creditInvoiceDetails, { arguments: new CreditInvoiceDetailsViewArguments(invoice) }),
+      'credit invoice details',
+    );
+  }
+
+  onSearchClick(): void {
+    this.isSearching = !this.isSearching;
+    this.notifyListeners();
+  }
+
+  /** The list offers no search; the header never calls this. */
+  onSearchSubmit(_text: string): void {}
+}

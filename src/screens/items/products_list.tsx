@@ -1,0 +1,223 @@
+/**
+ * The "Products" screen: the items of the current price list with their van
+ * stock, a unit drop-down, a quantity counter and the unit price; the cart
+ * button with the cart's total and line count. Opened for one kind of
+ * document, which decides whether items without stock are offered and
+ * whether quantities are held against the van stock.
+ */
+import Badge from '@mui/material/Badge';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import NativeSelect from '@mui/material/NativeSelect';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, useRef, useState } from 'react';
+import { SizeConfig } from '../../config/size_config';
+import type { ActionType } from '../../enum/action_type';
+import type { ItemDataModel } from '../../models/item_data_model';
+import type { UomModel } from '../../models/uom_model';
+import { useBackHandler, useNavigator } from '../../platform/navigator';
+import { parseDecimal } from '../../platform/number_text';
+import { useWatch } from '../../platform/reactive';
+import { ScreenFrame } from '../../platform/snackbar/screen_frame';
+import { unawaited } from '../../platform/unawaited';
+import { CartDetailsArguments } from '../../routes/arguments/cart_details_arguments';
+import { RouteNames } from '../../routes/route_names';
+import { MyStyles } from '../../styles/my_styles';
+import { Utils } from '../../utilities/utils';
+import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
+import { CustomItemCounter } from '../../widgets/custom_item_counter';
+import { ProductListProvider } from './product_list_provider';
+import { AddToCartIcon, CartIcon, InStockIcon } from './selling_icons';
+import { VirtualRows } from './virtual_rows';
+
+const DARK_BLUE = '#18287D';
+const ORANGE = '#F7941D';
+
+export const NO_ITEMS_TEXT = 'No Items found';
+
+/** The stock as a card shows it: two decimals; a blank stock text shows 10. */
+export function stockText(itemStock: string | null): string {
+  const trimmed = (itemStock ?? '').trim();
+  if (trimmed === '') return '10 Qty';
+  const stock = parseDecimal(trimmed);
+  return `${stock === null ? trimmed : stock.toFixed(2)} Qty`;
+}
+
+export function ProductsList({ actionType }: { actionType: ActionType }) {
+  const navigator = useNavigator();
+  // One model for the life of the screen, released with it.
+  const [provider] = useState(() => new ProductListProvider());
+  // A ref survives strict mode's second run of effects: one load per screen.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    provider.onReady(navigator, actionType);
+  }, [provider, navigator, actionType]);
+  useWatch(provider);
+  useBackHandler(() => {
+    provider.onBackPressed();
+    return true;
+  });
+
+  const navigateToCart = () =>
+    unawaited(navigator.pushNamed(RouteNames.cartDetails, { arguments: new CartDetailsArguments(provider.actionType) }), 'cart');
+
+  const side = `${4 * SizeConfig.widthMultiplier}px`;
+  const { items, totalPrice, cartItemCount } = provider;
+  return (
+    <ScreenFrame frameKey={provider.scaffoldKey}>
+      <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+        <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: `${SizeConfig.heightMultiplier}px` }}>
+          <CustomAppSearchBar
+            onBack={() => provider.onBackPressed()}
+            onSearchClick={() => provider.onSearchClick()}
+            onSubmit={(text) => provider.onSearchSubmit(text)}
+            isSearching={provider.isSearching}
+            showSearchIcon
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: side, py: `${SizeConfig.heightMultiplier}px` }}>
+          <Typography component="h1" style={MyStyles.PageTitleStyle}>
+            Products
+          </Typography>
+          <ButtonBase
+            aria-label="Cart"
+            onClick={navigateToCart}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              px: 1.5,
+              height: 5 * SizeConfig.heightMultiplier,
+              borderRadius: `${SizeConfig.widthMultiplier}px`,
+              bgcolor: DARK_BLUE,
+              color: '#FFFFFF',
+            }}
+          >
+            <Badge badgeContent={cartItemCount} invisible={cartItemCount < 1} color="error" overlap="circular">
+              <CartIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier }} />
+            </Badge>
+            {totalPrice > 0 && (
+              <Typography component="span" style={MyStyles.cartAmountTextStyle}>
+                {`${Utils.currency} ${totalPrice.toFixed(2)}`}
+              </Typography>
+            )}
+          </ButtonBase>
+        </Box>
+        <ItemList provider={provider} items={items} isLoading={provider.isLoading} />
+      </Box>
+    </ScreenFrame>
+  );
+}
+
+function ItemList({ provider, items, isLoading }: { provider: ProductListProvider; items: readonly ItemDataModel[]; isLoading: boolean }) {
+  if (isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress thickness={4} aria-label="Loading" />
+      </Box>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography component="p" style={MyStyles.pageDetailsCommonText}>
+          {NO_ITEMS_TEXT}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <VirtualRows
+      count={items.length}
+      rowHeight={17 * SizeConfig.heightMultiplier}
+      label="Products"
+      row={(index) => (
+        <ItemCard provider={provider} index={index} item={items[index]} addedCount={items[index].addedCount} unit={items[index].itemUnit} />
+      )}
+    />
+  );
+}
+
+/** One item's card; drawn again only when its record, quantity or unit changes. */
+const ItemCard = memo(function ItemCard({
+  provider,
+  index,
+  item,
+  addedCount,
+  unit,
+}: {
+  provider: ProductListProvider;
+  index: number;
+  item: ItemDataModel;
+  addedCount: string | null;
+  unit: UomModel | null;
+}) {
+  const uoms = item.uoms ?? [];
+  const chosen = unit === null ? '' : String(uoms.indexOf(unit));
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <Box sx={{ height: '100%', px: `${4 * SizeConfig.widthMultiplier}px`, py: `${SizeConfig.heightMultiplier / 2}px` }}>
+      <Card
+        role="listitem"
+        aria-label={item.itemName ?? item.itemCode ?? ''}
+        elevation={2}
+        sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${SizeConfig.heightMultiplier / 2}px` }}>
+          <Typography component="h2" style={MyStyles.ListItemNameTextStyle} sx={{ m: 0, ...oneLine }}>
+            {item.itemName ?? ''}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Box sx={{ flex: 4, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <InStockIcon sx={{ fontSize: 5 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />
+              <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={oneLine}>
+                {stockText(item.itemStock)}
+              </Typography>
+            </Box>
+            <NativeSelect
+              value={chosen}
+              onChange={(event) => {
+                const picked = uoms[Number(event.target.value)];
+                if (picked) provider.onChangeUom(picked, index);
+              }}
+              inputProps={{ 'aria-label': 'Unit' }}
+              sx={{ flex: 3, minWidth: 0, ...MyStyles.DropDownTextStyle }}
+            >
+              <option value="" disabled>
+                Unit
+              </option>
+              {uoms.map((uom, at) => (
+                <option key={at} value={String(at)}>
+                  {uom.uomCode ?? ''}
+                </option>
+              ))}
+            </NativeSelect>
+            <Box sx={{ flex: 4, minWidth: 0 }}>
+              <CustomItemCounter
+                counterValue={addedCount ?? '0'}
+                onAdd={() => provider.onItemCountAdd(index)}
+                onSubstract={() => provider.onItemCountSubstract(index)}
+              />
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
+            <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
+              {item.itemCode ?? ''}
+            </Typography>
+            <Typography component="span" aria-label="Unit price" style={MyStyles.ListItemPriceTextStyle} sx={oneLine}>
+              {`${Utils.currency} ${provider.showChangedItemPrice(index)}`}
+            </Typography>
+          </Box>
+        </Box>
+        <IconButton aria-label="Add to cart" onClick={() => provider.addToCart(index)} sx={{ color: ORANGE }}>
+          <AddToCartIcon sx={{ fontSize: 8 * SizeConfig.imageSizeMultiplier }} />
+        </IconButton>
+      </Card>
+    </Box>
+  );
+});

@@ -1,0 +1,91 @@
+/**
+ * The sign-in of one login form: the status its submit button shows, the
+ * server call, and on success the hand-over of the new salesman to
+ * `AuthUserService` followed by the first master-data download.
+ */
+import type { UserModel } from '../../models/user_model';
+import { fold } from '../../platform/either';
+import { sl } from '../../platform/locator';
+import { print } from '../../platform/logger';
+import { ReactiveValue } from '../../platform/reactive';
+import { unawaited } from '../../platform/unawaited';
+import { ApiRepository, type ApiResult } from '../../repository/api_repository/api_repository';
+import { AuthUserService } from '../../services/auth_user_service';
+import { DataSyncService } from '../../services/data_sync_service';
+
+/** What the salesman is told when the sign-in broke or gave no salesman. */
+export const LOGIN_FAILED = 'Login failed';
+
+export const LoginStatus = { idle: 0, signingIn: 1, signedIn: 2 } as const;
+
+export class LoginBloc {
+  /** The status as the submit button sees it: null until `init`, then the latest value. */
+  readonly submitStatus = new ReactiveValue<number | null>(null);
+  loginStatus: number = LoginStatus.idle;
+  loginError: string | null = null;
+  loginFailed = 0;
+
+  private readonly apiRepository: ApiRepository;
+
+  constructor() {
+    this.apiRepository = sl.get(ApiRepository);
+  }
+
+  private get auth(): AuthUserService {
+    return sl.get(AuthUserService);
+  }
+
+  // Taken when the download starts: a logout replaces the service, possibly
+  // after this form was made.
+  private get dataSync(): DataSyncService {
+    return sl.get(DataSyncService);
+  }
+
+  init(): void {
+    this.submitStatus.value = this.loginStatus;
+  }
+
+  async onSubmitted(userName: string, password: string): Promise<void> {
+    this.loginFailed = 0;
+    this.loginStatus = LoginStatus.signingIn;
+    this.submitStatus.value = this.loginStatus;
+    await this.callLogin(userName, password);
+  }
+
+  /** Completes once the outcome is known; the user-record writes of a success run on. */
+  async callLogin(userName: string, password: string): Promise<void> {
+    let result: ApiResult<UserModel | null>;
+    try {
+      result = await this.apiRepository.userLogin(userName, password);
+    } catch (error) {
+      // Only the kind: the message of a reply that could not be read may quote it, token and all.
+      print(`login: the sign-in broke (${error instanceof Error ? error.name : typeof error})`);
+      this._onLoginFailure(LOGIN_FAILED);
+      return;
+    }
+    fold(
+      result,
+      (message) => this._onLoginFailure(message ?? LOGIN_FAILED),
+      (user) => {
+        // A success without a user record gives nobody to sign in.
+        if (user === null) this._onLoginFailure(LOGIN_FAILED);
+        else unawaited(this._onLoginSuccess(user, userName, password), 'sign-in');
+      },
+    );
+  }
+
+  private _onLoginFailure(message: string): void {
+    this.loginStatus = LoginStatus.idle;
+    this.submitStatus.value = this.loginStatus;
+    this.loginFailed = 1;
+    this.loginError = message;
+  }
+
+  private async _onLoginSuccess(user: UserModel, userName: string, password: string): Promise<void> {
+    this.loginStatus = LoginStatus.signedIn;
+    this.submitStatus.value = this.loginStatus;
+    this.loginFailed = 0;
+    await this.auth.storeUserInfo(user, userName, password);
+    unawaited(this.dataSync.callFirstSync(), 'first master-data download');
+  }
+}

@@ -1,0 +1,276 @@
+import type { ReactElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fixtureFor } from '../../../backoffice/fixtures';
+import { startBackOffice, type BackOffice } from '../../../backoffice/server';
+import type { WritePath } from '../../../backoffice/van_state';
+import { DatabaseHelper } from '../../database/database_helper';
+import { TABLES } from '../../database/schema';
+import { CheckInRouteData, CheckInUpdateDataModel } from '../../models/check_in_update_data_model';
+import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { CustomerModel } from '../../models/customer_model';
+import { LeadModel } from '../../models/lead_model';
+import type { JsonObject } from '../../models/record';
+import { RouteCustomerModel } from '../../models/route_customer_model';
+import { SalesOrderItem, SalesOrderModel } from '../../models/sales_order_model';
+import { SalesQuotationItem, SalesQuotationModel } from '../../models/sales_quotation_model';
+import { UserModel } from '../../models/user_model';
+import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
+import { MemoryFiles } from '../../platform/files/files.memory';
+import { sl, type Token } from '../../platform/locator';
+import type { Route } from '../../platform/navigator';
+import { MemoryPreferences } from '../../platform/preferences/preferences.memory';
+import { MemoryReachability } from '../../platform/reachability/reachability.memory';
+import { SecureStore } from '../../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
+import { ApiRepository } from '../../repository/api_repository/api_repository';
+import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
+import { MasterRepository } from '../../repository/local_repository/master_repository';
+import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../routes/router';
+import { AuthUserService } from '../../services/auth_user_service';
+import { CheckInQueue } from '../../services/check_in_queue';
+import { CustomerService } from '../../services/customer_service';
+import { DataSyncService } from '../../services/data_sync_service';
+import { HomeService } from '../../services/home_service';
+import { OnlineSyncService } from '../../services/online_sync_service';
+import { ProductsService } from '../../services/products_service';
+import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
+import { Utils } from '../../utilities/utils';
+import { LoginBloc } from '../login/login_bloc';
+import { countUnsent } from './logout_guard';
+import { ProfileViewModel } from './profile_view_model';
+
+let office: BackOffice;
+let temp: TempDatabase;
+let reachability: MemoryReachability;
+let preferences: MemoryPreferences;
+let secureStore: MemorySecureStore;
+let files: MemoryFiles;
+
+const A = fixtureFor('demo').user;
+const B = fixtureFor('salesman2').user;
+
+beforeAll(async () => {
+  office = await startBackOffice();
+});
+afterAll(() => office.close());
+
+beforeEach(async () => {
+  office.reset();
+  Router.resetForTests();
+  reachability = new MemoryReachability(true);
+  preferences = new MemoryPreferences();
+  secureStore = new MemorySecureStore();
+  files = new MemoryFiles();
+  temp = useTempDatabase({
+    reachability,
+    preferences,
+    secureStore,
+    files,
+    serverBaseUrl: office.url,
+    httpOptions: { connectTimeoutMs: 3000, receiveTimeoutMs: 3000 },
+  });
+  // Salesman A as the login leaves him: in memory and in the secure store, remembered.
+  const user = UserModel.fromJson({ ...A, token: office.signIn('demo') });
+  await sl.get(AuthUserService).storeUserInfo(user, 'demo', 'demo123');
+  await secureStore.write('remember', 'true');
+  await preferences.set('route_start_status', JSON.stringify('{"routeStatus":"0","startTime":"","stopTime":""}'));
+  await preferences.set('home_data', '{}');
+  void Router.navigator.pushReplacementNamed(RouteNames.main);
+  void Router.navigator.pushNamed(RouteNames.profileView);
+});
+
+afterEach(async () => {
+  await sl.get(OnlineSyncService).whenIdle();
+  // The wipe's purges run on: let them finish before the file goes.
+  await sl.get(DatabaseHelper).connection.query('SELECT 1');
+  Router.resetForTests();
+  await temp.dispose();
+});
+
+const store = () => sl.get(AppDataRepository);
+const stack = () => Router.navigator.routes.map((route) => route.settings.name ?? route.presentation.type);
+/** The count the refusal shows. */
+const alertCount = () => (Router.navigator.current.page as ReactElement<{ count: number }>).props.count;
+const tableCount = async (table: string) => Number((await sl.get(DatabaseHelper).connection.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+
+async function everyTableCount(): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const { name } of TABLES) counts[name] = await tableCount(name);
+  return counts;
+}
+
+/** "Yes" in the confirmation; answers the confirmation's route. */
+async function logOut(model = new ProfileViewModel()): Promise<Route> {
+  model.onLogout();
+  const dialog = Router.navigator.current;
+  await model._deleteUserSession(dialog);
+  return dialog;
+}
+
+// ---- one unsent record of each kind
+
+const header = (mobileAppId: string) => ({
+  docNum: '', routeId: 'R-17', cardCode: 'C0010001', cardName: 'Banda Groceries', bplId: '1', bplName: 'Lusaka Main',
+  docTotal: '23.2', docDate: '2024-09-24T09:30:00.000', dueDate: '2024-09-30', docStatus: 'Open', tempId: '1', mobileAppId,
+  addressId: 'ADDR-1', priceMode: 'G', priceType: 'R', taxTotal: '3.2', latitude: '-15.4167', longitude: '28.2833', weight: '0.0', syncStatus: '0',
+});
+const line = (mobileAppId: string) => ({
+  tempId: '1', mobileAppId, itemCode: 'I0001', itemName: 'Item 1', price: '20.0', quantity: '1.0', unit: 'PCS', taxRate: '16.0',
+  unitQuantity: '1', vatRate: '16.0', uomCode: 'PCS', unitPrice: '20.0', incPrice: '23.2', excPrice: '20.0', grossTotal: '23.2', vatGroup: 'S16', baseLine: '0',
+});
+const visit = (cardCode: string, checkStatus: string, skipStatus: string) =>
+  store().updateCheckedInStatus({ customerId: cardCode, checkStatus, checkedTime: '24-09-2024 09:00:00 AM', routeId: 'R-17', skipStatus, syncStatus: '0' });
+const queued = (cardCode: string) =>
+  new CheckInUpdateDataModel({
+    _id: A.id,
+    routeCode: 'R-17',
+    syncStatus: null,
+    isAddedTransactions: false,
+    routeData: [new CheckInRouteData({ cardCode, checkIn: '09:00:00 AM', checkOut: '09:20:00 AM', date: '24-09-2024', skipStatus: '0', remark: '', latitude: '', longitude: '', forcefulCheckout: false })],
+  });
+const delivery = () => fixtureFor('demo').wire.deliveries[0];
+
+async function acknowledgedDelivery(): Promise<void> {
+  const user = sl.get(AuthUserService).userInfo!;
+  await sl.get(ApiRepository).getDeliveryList(user.token, user.id);
+  await files.writeBytes('photos/ack.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+  await store().updateDeliveredStatus(delivery()._id, 'Left at the counter', 'photos/ack.jpg', '0');
+}
+
+type Unsent = { kind: string; path: WritePath; add: () => Promise<unknown> };
+const unsentKinds: Unsent[] = [
+  { kind: 'a sales order', path: '/addSalesOrder', add: () => store().addSalesOrder(new SalesOrderModel({ ...header('SO-1'), items: [new SalesOrderItem(line('SO-1'))] })) },
+  { kind: 'a quotation', path: '/addSalesQuotation', add: () => store().addSalesQuotation(new SalesQuotationModel({ ...header('SQ-1'), items: [new SalesQuotationItem(line('SQ-1'))] })) },
+  { kind: 'a credit invoice', path: '/addCreditInvoice', add: () => store().addCreditInvoice(new CreditInvoiceModel({ ...header('CI-1'), items: [new CreditInvoiceItem(line('CI-1'))] })) },
+  {
+    kind: 'a cash sale',
+    path: '/addArInvoicePayment',
+    add: () => store().addDirectSale(new VansaleModel({ ...header('VS-1'), series: null, customerTPIN: null, customerAccName: null, remark: '', items: [new VanSalesItem(line('VS-1'))] })),
+  },
+  { kind: 'a lead', path: '/addLead', add: () => store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', syncStatus: '0' })) },
+  { kind: 'a skipped visit', path: '/routeDataUpdate', add: () => visit('C0010001', '2', '1') },
+  { kind: 'a queued check-out update', path: '/routeDataUpdate', add: () => CheckInQueue.append(queued('C0010002')) },
+  {
+    kind: 'a corrected customer position',
+    path: '/customerLocationUpdate',
+    add: () => store().insertRouteCustomers([new RouteCustomerModel({ cardcode: 'C0010001', routeId: 'R-17', latitude: '-15.4', longitude: '28.3', priority: 1, syncStatus: '0' })]),
+  },
+  { kind: 'a delivery acknowledgement', path: '/deliveryListUpdate', add: acknowledgedDelivery },
+];
+
+describe('the logout refuses while anything is unsent', () => {
+  it.each(unsentKinds)('offline with $kind: an alert with the count, and nothing is forgotten', async ({ add }) => {
+    await add();
+    await store().addSalesOrder(new SalesOrderModel({ ...header('SO-SENT'), syncStatus: '1', items: [] }));
+    reachability.reachable = false;
+    const services: Token<unknown>[] = [AuthUserService, HomeService, CustomerService, ProductsService, DataSyncService, SecureStore];
+    const before = services.map((token) => sl.get(token));
+    const rows = await everyTableCount();
+    const keys = await preferences.keys();
+
+    const confirmation = await logOut();
+
+    expect(confirmation.isActive).toBe(false);
+    expect(alertCount()).toBe(1);
+    expect(stack()).toEqual([RouteNames.main, RouteNames.profileView, 'dialog']);
+    expect(await everyTableCount()).toEqual(rows);
+    expect(await secureStore.read('user_info')).not.toBeNull();
+    expect(await preferences.keys()).toEqual(keys);
+    expect(services.filter((token, i) => sl.get(token) !== before[i])).toEqual([]);
+  });
+
+  it('an order the server refuses keeps the salesman signed in', async () => {
+    await unsentKinds[0].add();
+    office.fail('/addSalesOrder', { code: 400, message: 'Refused' });
+    await logOut();
+    expect(office.received.filter((r) => r.path === '/addSalesOrder')).toHaveLength(1);
+    expect(alertCount()).toBe(1);
+    expect(await secureStore.read('user_info')).not.toBeNull();
+  });
+
+  it('counts every unsent record; a finished visit whose report went to the queue counts once, through the queue', async () => {
+    for (const { add } of unsentKinds) await add();
+    // A visit reported through the queue: its two rows stay unsent in the table.
+    await visit('C0010002', '0', '0');
+    await visit('C0010002', '1', '0');
+    reachability.reachable = false;
+    await logOut();
+    expect(alertCount()).toBe(unsentKinds.length);
+  });
+
+  it('an open check-in keeps the salesman from logging out until he has checked out', async () => {
+    await visit('C0010001', '0', '0');
+    expect(await countUnsent()).toBe(1);
+    await visit('C0010001', '1', '0');
+    expect(await countUnsent()).toBe(0);
+  });
+});
+
+describe('the logout after a pass that sent everything', () => {
+  it('sends every kind under the salesman\'s own id, then wipes, forgets him and leaves only the login', async () => {
+    for (const { add } of unsentKinds) await add();
+    await visit('C0010002', '0', '0');
+    await visit('C0010002', '1', '0');
+    Utils.customerInfo = new CustomerModel({ cardCode: 'C0010001' });
+    const home = sl.get(HomeService);
+
+    await logOut();
+
+    for (const { path } of unsentKinds) expect(office.stored('demo', path).length, path).toBeGreaterThan(0);
+    const posted = office.received.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body) as JsonObject);
+    // The queued update keeps the id it was queued with, which is A's too.
+    expect(new Set(posted.map((body) => body._id))).toEqual(new Set([A.id]));
+
+    expect(stack()).toEqual([RouteNames.login]);
+    expect(await secureStore.read('user_info')).toBeNull();
+    expect(await Promise.all(['user_name', 'user_pass', 'remember'].map((key) => secureStore.read(key)))).toEqual(['demo', 'demo123', 'true']);
+    expect(await preferences.keys()).toEqual([]);
+    expect(Utils.customerInfo).toBeNull();
+    expect(sl.get(HomeService)).not.toBe(home);
+    expect(sl.get(AuthUserService).userInfo).toBeNull();
+    for (const table of ['SalesOrder', 'SalesQuotation', 'VanSales', 'Lead', 'CustomerCheckIns', 'RouteCustomers']) expect(await tableCount(table), table).toBe(0);
+    // Kept by the wipe, and sent, so nothing of them waits for the next salesman's upload.
+    expect(await tableCount('CreditInvoice')).toBe(1);
+    expect(await countUnsent()).toBe(0);
+  });
+
+  it('a failed delete of the user record ends the logout there: the dialog stays and nothing is replaced', async () => {
+    const auth = sl.get(AuthUserService);
+    const model = new ProfileViewModel();
+    model.onLogout();
+    const dialog = Router.navigator.current;
+    secureStore.failNext(new Error('the keystore is locked'));
+
+    await expect(model._deleteUserSession(dialog)).rejects.toThrow('the keystore is locked');
+
+    expect(dialog.isCurrent).toBe(true);
+    expect(model.isBusy).toBe(false);
+    expect(sl.get(AuthUserService)).toBe(auth);
+    expect(await preferences.get('route_start_status')).not.toBeNull();
+  });
+});
+
+describe('the next salesman on the same page', () => {
+  it('downloads, sees and uploads as himself only', async () => {
+    await store().addLead(new LeadModel({ cardCode: 'L-A', cardName: 'A\'s lead', syncStatus: '0' }));
+    await logOut();
+    office.received.length = 0;
+
+    await new LoginBloc().callLogin('salesman2', 'second123');
+    // The first download: customers first, then items and stock run on.
+    await expect.poll(async () => (await tableCount('ItemPrices')) > 0 && (await tableCount('SalesQuotation')) > 0, { timeout: 10_000 }).toBe(true);
+    const customers = await sl.get(MasterRepository).getAllCustomers();
+    expect(customers.map((c) => c.cardCode).sort()).toEqual(fixtureFor('salesman2').customers.map((c) => c.cardCode).sort());
+
+    await store().addLead(new LeadModel({ cardCode: 'L-B', cardName: 'B\'s lead', syncStatus: '0' }));
+    await sl.get(OnlineSyncService).syncLeads();
+    await sl.get(OnlineSyncService).whenIdle();
+
+    expect(office.stored('salesman2', '/addLead').map((body) => [body._id, body.mobileAppId])).toEqual([[B.id, 'L-B']]);
+    expect(office.stored('demo', '/addLead').map((body) => body.mobileAppId)).toEqual(['L-A']);
+    const reads = office.received.filter((r) => r.method === 'GET' && r.path !== '/');
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads.filter((r) => !r.path.endsWith(`/${B.id}`)).map((r) => r.path)).toEqual([]);
+  });
+});

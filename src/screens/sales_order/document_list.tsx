@@ -1,0 +1,228 @@
+/**
+ * What the document list screens (orders, quotations, credit invoices, cash
+ * sales) share: the page frame with its back header and title row, one card
+ * per document, the rows drawn only while in view, and the texts of a card.
+ */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { isValid, parseISO } from 'date-fns';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { SizeConfig } from '../../config/size_config';
+import { parseDecimal } from '../../platform/number_text';
+import { MyStyles } from '../../styles/my_styles';
+import { Utils } from '../../utilities/utils';
+import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
+import { AddIcon } from '../../widgets/icons';
+
+const BUTTON_BLUE = '#0451FF';
+
+/** The empty-list text of the credit invoice and cash-sale lists. */
+export const NO_BILLS_TEXT = 'No Bills found.';
+
+/** A document total as the lists show it: the currency, a blank and three decimals. */
+export function documentTotalText(docTotal: string | null): string {
+  const total = parseDecimal(docTotal);
+  // A total that is not a number is shown as it came rather than as a made-up figure.
+  return `${Utils.currency} ${total === null ? (docTotal ?? '').trim() : total.toFixed(3)}`;
+}
+
+/** A document date (local ISO-8601 text) as "dd-MM-yyyy hh:mm a"; other text as it came. */
+export function documentDateText(docDate: string | null): string {
+  if (docDate === null) return '';
+  const date = parseISO(docDate);
+  return isValid(date) ? Utils.getFormattedDate(date) : docDate;
+}
+
+/** The fields of a document header a card shows. */
+export type ListedDocument = {
+  readonly mobileAppId: string | null;
+  readonly docDate: string | null;
+  readonly bplName: string | null;
+  readonly docTotal: string | null;
+};
+
+/** The white page of a document list: the back header, the title row, then the list area. */
+export function DocumentListPage({
+  title,
+  onBack,
+  onAdd,
+  isSearching = false,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  /** The "+" button, left out when absent. */
+  onAdd?: () => void;
+  isSearching?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: `${SizeConfig.heightMultiplier}px` }}>
+        {/* These lists offer no search: the header shows its back arrow only. */}
+        <CustomAppSearchBar onSearchClick={() => {}} onSubmit={() => {}} onBack={onBack} isSearching={isSearching} showSearchIcon={false} />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          px: `${4 * SizeConfig.widthMultiplier}px`,
+          py: `${SizeConfig.heightMultiplier}px`,
+        }}
+      >
+        <Typography component="h1" style={MyStyles.PageTitleStyle}>
+          {title}
+        </Typography>
+        {onAdd && (
+          <IconButton
+            aria-label="Add"
+            onClick={onAdd}
+            sx={{
+              width: 15 * SizeConfig.widthMultiplier,
+              height: 5 * SizeConfig.heightMultiplier,
+              borderRadius: `${SizeConfig.widthMultiplier}px`,
+              bgcolor: BUTTON_BLUE,
+              color: '#FFFFFF',
+              '&:hover': { bgcolor: BUTTON_BLUE },
+            }}
+          >
+            <AddIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier }} />
+          </IconButton>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+    </Box>
+  );
+}
+
+/** A text centred in the list area: the empty-list text or a failure. */
+export function ListMessage({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}>
+      <Typography component="p" style={MyStyles.pageDetailsCommonText} sx={{ textAlign: 'center' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function ListSpinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress thickness={4} aria-label="Loading" />
+    </Box>
+  );
+}
+
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** One document: its key, date and branch on the left, its total on the right; a tap anywhere opens it. */
+export const DocumentCard = memo(function DocumentCard({
+  document,
+  index,
+  onTap,
+}: {
+  document: ListedDocument;
+  index: number;
+  onTap: (index: number) => void;
+}) {
+  return (
+    <Card elevation={2} sx={{ height: '100%', borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}>
+      <ButtonBase
+        onClick={() => onTap(index)}
+        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', px: 2, gap: 1 }}
+      >
+        <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography component="span" style={MyStyles.ListItemNameTextStyle} sx={oneLine}>
+            {document.mobileAppId ?? ''}
+          </Typography>
+          <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
+            {documentDateText(document.docDate)}
+          </Typography>
+          <Typography component="span" style={MyStyles.ListItemPriceTextStyle} sx={oneLine}>
+            {document.bplName ?? ''}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+          <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={{ overflowWrap: 'anywhere' }}>
+            {documentTotalText(document.docTotal)}
+          </Typography>
+        </Box>
+      </ButtonBase>
+    </Card>
+  );
+});
+
+/** Rows drawn beyond the visible ones, above and below. */
+const OVERSCAN = 4;
+
+/**
+ * The documents as a scrolling list of cards of one height; only the cards
+ * in view (and a few around them) are drawn, so a long list scrolls without
+ * building every row.
+ */
+export function DocumentRows<D extends ListedDocument>({
+  documents,
+  onTap,
+}: {
+  documents: readonly D[];
+  onTap: (index: number) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const rowHeight = 12 * SizeConfig.heightMultiplier;
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // Before the list is laid out (or where nothing is), a screen's height of rows.
+  const height = view.height > 0 ? view.height : SizeConfig.screenHeight;
+  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
+  const last = Math.min(documents.length, Math.ceil((view.top + height) / rowHeight) + OVERSCAN);
+  const gap = SizeConfig.heightMultiplier;
+
+  return (
+    <Box
+      ref={scroller}
+      role="list"
+      onScroll={(event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+    >
+      <Box sx={{ position: 'relative', height: documents.length * rowHeight }}>
+        {documents.slice(first, last).map((document, offset) => {
+          const index = first + offset;
+          return (
+            <Box
+              key={`${index}:${document.mobileAppId ?? ''}`}
+              role="listitem"
+              sx={{
+                position: 'absolute',
+                top: index * rowHeight,
+                left: 0,
+                right: 0,
+                height: rowHeight,
+                px: `${4 * SizeConfig.widthMultiplier}px`,
+                py: `${gap / 2}px`,
+              }}
+            >
+              <DocumentCard document={document} index={index} onTap={onTap} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

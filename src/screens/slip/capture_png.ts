@@ -1,0 +1,11 @@
+/** Renders a drawn view to PNG bytes, `pixelRatio` image pixels per CSS pixel in each direction. */
+import { toBlob } from 'html-to-image';
+
+export type CapturePng = (node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
+
+export const capturePng: CapturePng = async (node, pixelRatio) => {
+  // The receipt is white paper whatever the page behind it.
+  const blob = await toBlob(node, { pixelRatio, backgroundColor: '#FFFFFF', cacheBust: false });
+  if (blob === null) throw new Error('the view could not be rendered');
+  return new Uint8Array(await blob.arrayBuffer());
+};

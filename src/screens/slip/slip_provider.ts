@@ -1,0 +1,92 @@
+/**
+ * The slip screen's model: the cash sale saved last (kept by the cart
+ * service), its totals, and the capture of the receipt card into a PNG that
+ * goes to the share sheet as "bills/bill001.png" with the sale's identifier.
+ */
+import type { VansaleModel } from '../../models/vansale_model';
+import { sl } from '../../platform/locator';
+import { errorText, print } from '../../platform/logger';
+import { parseDecimal } from '../../platform/number_text';
+import { ChangeNotifier } from '../../platform/reactive';
+import { ShareSheet } from '../../platform/share/share';
+import { CartService } from '../../services/cart_service';
+import { capturePng, type CapturePng } from './capture_png';
+
+export const SLIP_FOLDER = 'bills';
+export const SLIP_FILE = 'bill001.png';
+/** Three image pixels per CSS pixel in each direction. */
+export const SLIP_PIXEL_RATIO = 3.0;
+
+/** An amount or quantity text as a number; one that is none or unreadable counts 0. */
+function amount(text: string | null | undefined): number {
+  return parseDecimal(text) ?? 0;
+}
+
+/** Names a drawn view: the view hands itself over when drawn and takes itself back when removed. */
+export class ViewKey {
+  private node: HTMLElement | null = null;
+
+  get current(): HTMLElement | null {
+    return this.node;
+  }
+
+  attach(node: HTMLElement | null): void {
+    this.node = node;
+  }
+}
+
+export class SlipProvider extends ChangeNotifier {
+  /** The receipt card: the part of the screen that becomes the image. */
+  readonly globalKey = new ViewKey();
+  subTotal = 0;
+  taxTotal = 0;
+  grandTotal = 0;
+
+  private readonly cartService: CartService;
+  private readonly share: ShareSheet;
+
+  constructor(private readonly capture: CapturePng = capturePng) {
+    super();
+    this.cartService = sl.get(CartService);
+    this.share = sl.get(ShareSheet);
+  }
+
+  get directSaleInfo(): VansaleModel | null {
+    return this.cartService.directSaleInfo;
+  }
+
+  /** The totals of the stored sale; the discount is always 0. */
+  changeTotalAmount(): void {
+    const sale = this.directSaleInfo;
+    this.taxTotal = amount(sale?.taxTotal);
+    this.grandTotal = amount(sale?.docTotal);
+    this.subTotal = this.grandTotal - this.taxTotal;
+  }
+
+  /** Quantity × price of one line with two decimals; "" for a sale without lines. */
+  getLineTotal(index: number): string {
+    const lines = this.directSaleInfo?.items ?? [];
+    if (lines.length === 0) return '';
+    const line = lines[index];
+    return (amount(line?.quantity) * amount(line?.price)).toFixed(2);
+  }
+
+  /**
+   * Renders the drawn receipt card and hands the PNG to the share sheet. A
+   * failing step ends it there, silently: nothing is written or shared after
+   * it, and the slip stays.
+   */
+  async capturePngAndShare(): Promise<void> {
+    const card = this.globalKey.current;
+    if (card === null) {
+      print('slip: the receipt is not drawn');
+      return;
+    }
+    try {
+      const bytes = await this.capture(card, SLIP_PIXEL_RATIO);
+      await this.share.shareFile({ folder: SLIP_FOLDER, fileName: SLIP_FILE, mimeType: 'image/png', bytes }, this.directSaleInfo?.mobileAppId ?? '');
+    } catch (error) {
+      print(`slip not shared: ${errorText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,95 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MyApp, type ViewportSource } from '../../app';
+import { UserModel } from '../../models/user_model';
+import { Clock, FakeClock } from '../../platform/clock';
+import { sl } from '../../platform/locator';
+import { SecureStoreError } from '../../platform/secure_store/secure_store';
+import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
+import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../routes/router';
+import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import type { TempDatabase } from '../../testing/temp_database';
+
+const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
+
+let temp: TempDatabase;
+let secureStore: MemorySecureStore;
+let fake: FakeClock;
+
+beforeEach(() => {
+  Router.resetForTests();
+  secureStore = new MemorySecureStore();
+  temp = scriptedApiDatabase(new ScriptedApi(), { secureStore }, null);
+  fake = new FakeClock();
+  sl.registerLazySingleton(Clock, () => fake);
+});
+
+afterEach(async () => {
+  cleanup();
+  Router.resetForTests();
+  await temp.dispose();
+});
+
+function routeNames(): (string | null)[] {
+  return Router.navigator.routes.map((route) => route.settings.name);
+}
+
+async function startApp(): Promise<void> {
+  render(
+    <StrictMode>
+      <MyApp viewport={phone} transitionMs={0} />
+    </StrictMode>,
+  );
+  await act(() => fake.advance(0));
+}
+
+describe('SplashScreen', () => {
+  it('shows the logo, the firm and its maker, and stays for two seconds', async () => {
+    await startApp();
+    expect([screen.getByRole('img').getAttribute('src'), screen.getByRole('main').textContent]).toEqual([
+      '/images/logo.png',
+      ' Pelmorapowered by Torvanta',
+    ]);
+    await act(() => fake.advance(1999));
+    expect(routeNames()).toEqual([RouteNames.splash]);
+  });
+
+  it.each([
+    ['nothing is stored', null, RouteNames.login],
+    ['a user record is stored', JSON.stringify(new UserModel({ id: 'U7', token: 'T7' }).toJson()), RouteNames.main],
+    ['the stored record is not JSON', '{"id":"U7","token":"T7"', RouteNames.login],
+    ['the stored record is not an object', '"U7"', RouteNames.login],
+  ])('when %s, it is replaced by %s after two seconds', async (_, stored, next) => {
+    if (stored !== null) await secureStore.write('user_info', stored);
+    await startApp();
+    await act(() => fake.advance(2000));
+    expect(routeNames()).toEqual([next]);
+  });
+
+  it('opens the login screen when the secure store cannot be read', async () => {
+    await secureStore.write('user_info', JSON.stringify(new UserModel({ id: 'U7' }).toJson()));
+    await startApp();
+    secureStore.failNext(new SecureStoreError('the secure entry "user_info" cannot be decrypted'));
+    await act(() => fake.advance(2000));
+    expect(routeNames()).toEqual([RouteNames.login]);
+  });
+
+  it('decides on the user record alone: a remembered sign-in without one opens the login screen', async () => {
+    await secureStore.write('user_name', 'demo');
+    await secureStore.write('user_pass', 'demo123');
+    await secureStore.write('remember', '1');
+    await startApp();
+    await act(() => fake.advance(2000));
+    expect(routeNames()).toEqual([RouteNames.login]);
+  });
+
+  it('leaves the stack, so going back does not return to it', async () => {
+    await startApp();
+    await act(() => fake.advance(2000));
+    act(() => void Router.navigator.maybePop());
+    expect(routeNames()).toEqual([RouteNames.login]);
+  });
+});

@@ -1,0 +1,77 @@
+/**
+ * The first page ("/"): the background picture, the logo and the firm's name
+ * for two seconds, then the main screen or the login screen (its model
+ * decides). Nothing on it reacts to a tap.
+ */
+import Box from '@mui/material/Box';
+import { useEffect, useRef, useState } from 'react';
+import { SizeConfig } from '../../config/size_config';
+import { unawaited } from '../../platform/unawaited';
+import { SplashViewModel } from './splash_view_model';
+
+const FIRM_COLOUR = '#18287D';
+const FOOTER_GREY = '#808080';
+
+function asset(path: string): string {
+  return `${import.meta.env.BASE_URL}${path}`;
+}
+
+export function SplashScreen() {
+  const [model] = useState(() => new SplashViewModel());
+  // A ref survives strict mode's second run of effects: one timer per page.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    unawaited(model.showNextWindow(), 'splash');
+  }, [model]);
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        position: 'relative',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundImage: `url(${asset('images/splash_bg.png')})`,
+        backgroundSize: '100% auto',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        userSelect: 'none',
+      }}
+    >
+      <Box
+        component="img"
+        src={asset('images/logo.png')}
+        alt="Pelmora logo"
+        sx={{ width: 37 * SizeConfig.imageSizeMultiplier, height: 37 * SizeConfig.imageSizeMultiplier, objectFit: 'contain' }}
+      />
+      <Box component="h1" sx={{ m: 0, fontSize: 4 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR, whiteSpace: 'pre' }}>
+        {' Pelmora'}
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          position: 'absolute',
+          bottom: 2 * SizeConfig.heightMultiplier,
+          left: 0,
+          right: 0,
+          m: 0,
+          textAlign: 'center',
+          fontWeight: 700,
+          whiteSpace: 'pre',
+        }}
+      >
+        <Box component="span" sx={{ fontSize: SizeConfig.textMultiplier, color: FOOTER_GREY }}>
+          powered by
+        </Box>
+        <Box component="span" sx={{ fontSize: 1.2 * SizeConfig.textMultiplier, color: FIRM_COLOUR }}>
+          {' Torvanta'}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

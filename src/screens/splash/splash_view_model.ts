@@ -1,0 +1,40 @@
+/**
+ * The splash's screen model: after the splash has shown for two seconds it
+ * opens the main screen when a user record is stored, else the login screen.
+ * Only "user_info" decides; no server call, no network needed.
+ */
+import { clock } from '../../platform/clock';
+import { sl } from '../../platform/locator';
+import { print } from '../../platform/logger';
+import { unawaited } from '../../platform/unawaited';
+import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../routes/router';
+import { AuthUserService } from '../../services/auth_user_service';
+
+export const SPLASH_HOLD_MS = 2000;
+
+export class SplashViewModel {
+  /** Taken at each use, like every holder of the signed-in user. */
+  private get auth(): AuthUserService {
+    return sl.get(AuthUserService);
+  }
+
+  /** Starts the splash's one timer and completes at once; the timer is never cancelled. */
+  async showNextWindow(): Promise<void> {
+    clock().setTimeout(() => unawaited(this.openNextWindow(), 'splash'), SPLASH_HOLD_MS);
+  }
+
+  private async openNextWindow(): Promise<void> {
+    let signedIn = false;
+    try {
+      await this.auth.getUserInfo();
+      signedIn = this.auth.userInfo !== null;
+    } catch (error) {
+      // A record that cannot be read or decoded means signing in again. Only
+      // the error's kind is written: a JSON parse message quotes the stored
+      // text, which holds the token.
+      print(`splash: the stored user record cannot be read (${error instanceof Error ? error.name : typeof error})`);
+    }
+    void Router.navigatorKey.currentState.pushReplacementNamed(signedIn ? RouteNames.main : RouteNames.login);
+  }
+}

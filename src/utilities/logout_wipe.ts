@@ -1,0 +1,61 @@
+/**
+ * The logout wipe: forgets the signed-out salesman's working data so that the
+ * next one starts from a clean device. It clears every preference and the
+ * current customer, empties the master data, the day's route and visits, the
+ * leads and three of the four document kinds, and drops the services that
+ * hold his lists so their next lookup builds them afresh.
+ *
+ * Credit invoices, deliveries, units, the opening stock, skip reasons and the
+ * device's cash-sale ids stay, and so do the secure keys: the remembered
+ * sign-in must survive, and "user_info" is the caller's to delete.
+ *
+ * Hazard: unsent work is deleted with the rest (or, for credit invoices and
+ * acknowledgements, left for the next salesman's upload), so the caller must
+ * make sure nothing is unsent before it starts this.
+ */
+import { sl, type Token } from '../platform/locator';
+import { Preferences } from '../platform/preferences/preferences';
+import { unawaited } from '../platform/unawaited';
+import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { MasterRepository } from '../repository/local_repository/master_repository';
+import { CartService } from '../services/cart_service';
+import { CustomerService } from '../services/customer_service';
+import { DataSyncService } from '../services/data_sync_service';
+import { HomeService } from '../services/home_service';
+import { ProductsService } from '../services/products_service';
+import { Utils } from './utils';
+
+/**
+ * Completes once every step has been started; the clear and the purges run
+ * on. Everything is issued before the first await, so the purges reach the
+ * database ahead of anything a sign-in right after the logout stores.
+ */
+export async function deleteUserSession(): Promise<void> {
+  // A store that cannot be had ends the wipe here, before any purge or reset.
+  const preferences = sl.get(Preferences);
+  unawaited(preferences.clear(), 'logout: clearing the preferences');
+  Utils.customerInfo = null;
+
+  const master = sl.get(MasterRepository);
+  const appData = sl.get(AppDataRepository);
+  const purges: readonly [string, () => Promise<unknown>][] = [
+    ['customers', () => master.deleteAllCustomers()],
+    ['items', () => master.deleteAllItems()],
+    ['cash sales', () => master.deleteDirectSales()],
+    ['sales orders', () => master.deleteSalesOrders()],
+    ['leads', () => master.deleteLeads()],
+    ['sales quotations', () => master.deleteSalesQuotations()],
+    ['van stock', () => master.deleteStock()],
+    ['price lists', () => master.deletePriceList()],
+    ['visits', () => appData.deleteAllCheckedInfo()],
+    ['route customers', () => appData.deleteRouteCustomers()],
+  ];
+  // One failing purge leaves its tables as they were and keeps none of the others from running.
+  for (const [what, purge] of purges) unawaited(purge, `logout: purging the ${what}`);
+
+  // The cart service outlives a logout: its lines must not pass to the next salesman.
+  unawaited(sl.get(CartService).clearCart(), 'logout: clearing the cart');
+
+  const replaced: readonly Token<unknown>[] = [CustomerService, ProductsService, DataSyncService, HomeService];
+  for (const service of replaced) sl.resetLazySingleton(service);
+}
