@@ -40,6 +40,7 @@ import { AppDataRepository, type DocumentList } from '../repository/local_reposi
 import { AuthUserService } from './auth_user_service';
 import { CheckInQueue } from './check_in_queue';
 import { acknowledgementBody } from './delivery_service';
+import { documentBodyTail, itemLineBody } from './document_body';
 import { InFlightPosts, type PostKind, type PostOutcome } from './in_flight_posts';
 
 export type UploadJob =
@@ -107,7 +108,12 @@ const directSales: DocumentKind<VansaleModel> = {
   markSent: (store, ids) => store.updateDirectSaleSyncStatuses('1', ids),
 };
 
-/** The body of a stored document as the upload posts it; `cardType` only for quotations. */
+/**
+ * The body of a stored document as the upload posts it. Unlike the cart's
+ * body: "customer" always before "routeId", `cardType` (quotations only)
+ * right after them, the stored address for a quotation too, and lines
+ * numbered by their place.
+ */
 export function documentUploadBody(user: UserModel, header: Header, cardType: string | undefined, remark: string | null): JsonObject {
   // Filled key by key: the keys go out in the order they are set.
   const body: JsonObject = { _id: user.id, employee: user.id, customer: header.cardCode, routeId: header.routeId };
@@ -115,34 +121,8 @@ export function documentUploadBody(user: UserModel, header: Header, cardType: st
   body.mobileAppId = header.mobileAppId;
   body.branch = header.bplId;
   body.addressId = header.addressId;
-  body.dueDate = header.dueDate;
-  body.docDate = header.docDate;
-  body.docTotal = header.docTotal;
-  body.priceMode = header.priceMode;
-  body.priceType = header.priceType;
-  body.taxTotal = header.taxTotal;
-  body.latitude = header.latitude;
-  body.longitude = header.longitude;
-  body.weight = header.weight;
-  body.remark = remark;
-  body.itemLines = (header.items ?? []).map((line, at) => ({
-    itemCode: line.itemCode,
-    unitQuantity: line.unitQuantity,
-    quantity: line.quantity,
-    vatRate: line.vatRate,
-    uomCode: line.uomCode,
-    unitPrice: line.unitPrice,
-    incPrice: line.incPrice,
-    excPrice: line.excPrice,
-    grossTotal: line.grossTotal,
-    invWeight: '',
-    taxRate: line.taxRate,
-    vatGroup: line.vatGroup,
-    // The van's warehouse at the time of the upload; nothing of it is stored with the line.
-    whsCode: user.defaultWareHouse,
-    baseLine: String(at),
-  }));
-  return body;
+  const itemLines = (header.items ?? []).map((line, at) => itemLineBody(user, line, String(at)));
+  return { ...body, ...documentBodyTail(header, remark, itemLines) };
 }
 
 function skippedVisitBody(user: UserModel, row: CustomerCheckInModel): JsonObject {

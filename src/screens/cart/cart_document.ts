@@ -1,8 +1,8 @@
 /**
  * What a cart turns into: the document lines (one per cart line, with the
  * values the cart computed), the header of each kind, and the request body
- * the cart posts for it. The upload jobs post stored documents with their own
- * body, which differs for quotations and credit invoices.
+ * the cart posts for it. The upload jobs post stored documents with a body
+ * whose tail and lines are built the same way (`documentBodyTail`, `itemLineBody`).
  */
 import { format as formatDate } from 'date-fns';
 import type { CustomerModel } from '../../models/customer_model';
@@ -12,6 +12,7 @@ import { documentLineFields } from '../../models/sales_document';
 import type { UserModel } from '../../models/user_model';
 import type { ValuesOf } from '../../models/record';
 import { doubleText } from '../../platform/number_text';
+import { documentBodyTail, itemLineBody } from '../../services/document_body';
 import type { DocumentIds } from './document_numbers';
 
 export type LineValues = ValuesOf<typeof documentLineFields>;
@@ -87,6 +88,61 @@ export function documentDate(now: Date): string {
 /** The fields every new document has, whatever its kind. */
 export const NEW_DOCUMENT = { docNum: null, docStatus: 'O', syncStatus: '0', weight: '0', latitude: '', longitude: '' } as const;
 
+/** Who a document is made out to, as its header names him. */
+type Party = Pick<HeaderValues, 'routeId' | 'cardCode' | 'cardName' | 'bplId' | 'addressId' | 'priceMode' | 'priceType'>;
+
+function partyOf(customer: CustomerModel): Party {
+  return {
+    routeId: customer.routeId,
+    cardCode: customer.cardCode,
+    cardName: customer.cardName,
+    bplId: customer.branch,
+    addressId: customer.addressId,
+    priceMode: customer.priceMode,
+    priceType: customer.priceList,
+  };
+}
+
+/** The van's own cash customer, from the salesman's record. */
+function vanParty(user: UserModel): Party {
+  return {
+    routeId: '',
+    cardCode: user.customerCode,
+    cardName: user.customerName,
+    bplId: user.defaultBranch,
+    addressId: '',
+    priceMode: user.priceMode,
+    priceType: user.priceList,
+  };
+}
+
+function newHeader(
+  user: UserModel,
+  party: Party,
+  ids: DocumentIds,
+  totals: { docTotal: string; taxTotal: string },
+  docDate: string,
+  dueDate: string | null,
+): HeaderValues {
+  return {
+    ...NEW_DOCUMENT,
+    routeId: party.routeId,
+    cardCode: party.cardCode,
+    cardName: party.cardName,
+    bplId: party.bplId,
+    bplName: user.defaultBranchName,
+    docTotal: totals.docTotal,
+    docDate,
+    dueDate,
+    tempId: ids.tempId,
+    mobileAppId: ids.mobileAppId,
+    addressId: party.addressId,
+    priceMode: party.priceMode,
+    priceType: party.priceType,
+    taxTotal: totals.taxTotal,
+  };
+}
+
 /** The header of a sales order, quotation or credit invoice for the visited customer. */
 export function customerHeader(
   user: UserModel,
@@ -96,23 +152,7 @@ export function customerHeader(
   docDate: string,
   dueDate: string | null,
 ): HeaderValues {
-  return {
-    ...NEW_DOCUMENT,
-    routeId: customer.routeId,
-    cardCode: customer.cardCode,
-    cardName: customer.cardName,
-    bplId: customer.branch,
-    bplName: user.defaultBranchName,
-    docTotal: totals.docTotal,
-    docDate,
-    dueDate,
-    tempId: ids.tempId,
-    mobileAppId: ids.mobileAppId,
-    addressId: customer.addressId,
-    priceMode: customer.priceMode,
-    priceType: customer.priceList,
-    taxTotal: totals.taxTotal,
-  };
+  return newHeader(user, partyOf(customer), ids, totals, docDate, dueDate);
 }
 
 /** The header of a cash sale: the visited customer's (`customer` given), or the van's own cash customer's. */
@@ -124,29 +164,15 @@ export function cashSaleHeader(
   docDate: string,
   dueDate: string,
 ): HeaderValues {
-  return {
-    ...NEW_DOCUMENT,
-    routeId: customer === null ? '' : customer.routeId,
-    cardCode: customer === null ? user.customerCode : customer.cardCode,
-    cardName: customer === null ? user.customerName : customer.cardName,
-    bplId: customer === null ? user.defaultBranch : customer.branch,
-    bplName: user.defaultBranchName,
-    docTotal: totals.docTotal,
-    docDate,
-    dueDate,
-    tempId: ids.tempId,
-    mobileAppId: ids.mobileAppId,
-    addressId: customer === null ? '' : customer.addressId,
-    priceMode: customer === null ? user.priceMode : customer.priceMode,
-    priceType: customer === null ? user.priceList : customer.priceList,
-    taxTotal: totals.taxTotal,
-  };
+  return newHeader(user, customer === null ? vanParty(user) : partyOf(customer), ids, totals, docDate, dueDate);
 }
 
 /**
  * The body the cart posts for a new document. Keys go out in the order they
  * are set. `customer` is the current customer (quotations read his lead flag
- * and address there); `remark` is the cash sale's.
+ * and address there); `remark` is the cash sale's. Unlike the upload's body:
+ * the credit invoice names the route before the customer, the quotation's
+ * `cardType` follows "branch", and the lines keep their own `baseLine`.
  */
 export function cartBody(
   kind: BodyKind,
@@ -171,31 +197,6 @@ export function cartBody(
   } else {
     body.addressId = header.addressId;
   }
-  body.dueDate = header.dueDate;
-  body.docDate = header.docDate;
-  body.docTotal = header.docTotal;
-  body.priceMode = header.priceMode;
-  body.priceType = header.priceType;
-  body.taxTotal = header.taxTotal;
-  body.latitude = header.latitude;
-  body.longitude = header.longitude;
-  body.weight = header.weight;
-  body.remark = kind === 'directSale' ? remark : '';
-  body.itemLines = lines.map((line) => ({
-    itemCode: line.itemCode,
-    unitQuantity: line.unitQuantity,
-    quantity: line.quantity,
-    vatRate: line.vatRate,
-    uomCode: line.uomCode,
-    unitPrice: line.unitPrice,
-    incPrice: line.incPrice,
-    excPrice: line.excPrice,
-    grossTotal: line.grossTotal,
-    invWeight: '',
-    taxRate: line.taxRate,
-    vatGroup: line.vatGroup,
-    whsCode: user.defaultWareHouse,
-    baseLine: line.baseLine,
-  }));
-  return body;
+  const itemLines = lines.map((line) => itemLineBody(user, line, line.baseLine));
+  return { ...body, ...documentBodyTail(header, kind === 'directSale' ? remark : '', itemLines) };
 }

@@ -32,15 +32,20 @@ afterEach(() => kit.dispose());
 const USER_ID = '6650a1b2c3d4e5f6a7b8c001';
 
 /**
- * The spec's worked line (VAT 16 %, 116.00 a box, 2 boxes: 100.0 net, 32.0 tax)
- * and a zero-rated line, so the cart's totals are 342 with a tax of 32 in
- * every price mode.
+ * The worked VAT line (16 %, 116.00 a box, 2 boxes: 100.0 net, 32.0 tax)
+ * and a zero-rated line in the cart, so the cart's totals are 342 with a tax
+ * of 32 in every price mode; and the cart's model (of `actionType` when given)
+ * with the due date 20 March picked.
  */
-function fillTheCart() {
-  return fillCart([
+function readyCart(actionType?: ActionType): CartProvider {
+  fillCart([
     { spec: { code: 'I0001', name: 'Zamgold Jam 10kg', uoms: [['PCS', '1'], ['BOX', '12']], unit: 'BOX', quantity: '2', stock: '100.000' }, price: '116.00' },
     { spec: { code: 'I0002', name: 'Mosi Brown Sugar x24', uoms: [['PCS', '1']], unit: 'PCS', quantity: '4', stock: '50', taxRate: '0', taxCode: 'E0' }, price: '27.50' },
   ]);
+  const provider = sl.get(CartProvider);
+  if (actionType !== undefined) provider.actionType = actionType;
+  provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+  return provider;
 }
 
 const itemLines = [
@@ -180,10 +185,7 @@ describe('making the document of a cart', () => {
 
   it.each(kinds)('%s: numbered, stored, posted once with its body, marked sent, stock and lists updated', async (_, kind) => {
     const cart = sl.get(CartService);
-    fillTheCart();
-    const provider = sl.get(CartProvider);
-    provider.actionType = kind.actionType;
-    provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+    const provider = readyCart(kind.actionType);
     if (kind.actionType === ActionType.VANSALE) Utils.customerInfo = null;
 
     await kind.make(provider);
@@ -213,23 +215,15 @@ describe('making the document of a cart', () => {
       const number = lastTempId.slice(-5);
       await store().addSalesOrder(new SalesOrderModel({ tempId: lastTempId, mobileAppId: `2431110/ORDR/${number}`, cardCode: 'C9', syncStatus: '1', items: [] as SalesOrderItem[] }));
     }
-    fillTheCart();
-    const provider = sl.get(CartProvider);
-    provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+    const provider = readyCart();
     await provider.addSalesOrder();
     expect(office.stored('demo', '/addSalesOrder').map((body) => [body.mobileAppId])).toEqual([[`${TIME_STAMP}/ORDR/${expected}`]]);
   });
 
   it('carries "L" for a lead and "" for a customer without an address in the quotation; the order leaves it out', async () => {
     Utils.customerInfo = visitedCustomer({ isLead: '1', addressId: null });
-    fillTheCart();
-    const quotation = sl.get(CartProvider);
-    quotation.pickDueDate(new Date('2024-03-20T00:00:00'));
-    await quotation.addSalesQuotation();
-    fillTheCart();
-    const order = sl.get(CartProvider);
-    order.pickDueDate(new Date('2024-03-20T00:00:00'));
-    await order.addSalesOrder();
+    await readyCart().addSalesQuotation();
+    await readyCart().addSalesOrder();
     const [sent] = office.stored('demo', '/addSalesQuotation');
     const [ordered] = office.stored('demo', '/addSalesOrder');
     // The order's null goes out as no entry at all: writes leave out their top-level nulls.
@@ -250,10 +244,7 @@ describe('a post that fails once the document is stored', () => {
     ['an unreadable reply', () => office.fail('/addCreditInvoice', { status: 200, shape: 'wrongShape', times: 1 })],
   ])('%s: completes all the same, leaves it "0" with the stock lowered once, and the next upload pass sends it', async (_, breakIt) => {
     breakIt();
-    fillTheCart();
-    const provider = sl.get(CartProvider);
-    provider.actionType = ActionType.CREDIT;
-    provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+    const provider = readyCart(ActionType.CREDIT);
 
     await provider.addCreditInvoice();
 
@@ -273,9 +264,7 @@ describe('a post that fails once the document is stored', () => {
 
   it('is not posted a second time by an upload pass that reads it while the cart posts it', async () => {
     office.delay(300, '/addSalesOrder');
-    fillTheCart();
-    const provider = sl.get(CartProvider);
-    provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+    const provider = readyCart();
     const making = provider.addSalesOrder();
     await until(async () => !(await store().getUnsyncedSalesOrders()).isLeft, 'the stored order');
     const sync = sl.get(OnlineSyncService);
@@ -300,9 +289,7 @@ describe('a failure before the document is stored', () => {
     ],
   ])('%s: fails with its text; nothing stored or posted; the cart keeps its lines', async (_, breakIt, text) => {
     await breakIt();
-    fillTheCart();
-    const provider = sl.get(CartProvider);
-    provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+    const provider = readyCart();
     await expect(provider.addSalesOrder()).rejects.toThrow(text);
     expect(sl.get(CartService).cartItems.length).toBe(2);
     expect(provider.isSubmitEnabled).toBe(false);
@@ -311,9 +298,7 @@ describe('a failure before the document is stored', () => {
   });
 
   it('makes one document per cart screen: a second save is refused before anything happens', async () => {
-    fillTheCart();
-    const provider = sl.get(CartProvider);
-    provider.pickDueDate(new Date('2024-03-20T00:00:00'));
+    const provider = readyCart();
     const first = provider.addSalesOrder();
     await expect(provider.addSalesOrder()).rejects.toThrow('submitted already');
     await first;

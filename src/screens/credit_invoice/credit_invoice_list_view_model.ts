@@ -9,13 +9,11 @@ import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { CreditInvoiceDetailsViewArguments } from '../../routes/arguments/credit_invoice_details_view_arguments';
-import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
 import { Router } from '../../routes/router';
 import { RouteNames } from '../../routes/route_names';
 import { CreditInvoiceService } from '../../services/credit_invoice_service';
-import { Utils } from '../../utilities/utils';
-import { NO_CUSTOMER_TEXT } from '../sales_order/sales_order_provider';
-import { failureText, ServiceViewModel } from '../sales_order/service_view_model';
+import { loadCustomerDocuments, openProductList } from '../sales_order/customer_document_provider';
+import { ServiceViewModel } from '../sales_order/service_view_model';
 
 export class CreditInvoiceListViewModel extends ServiceViewModel<CreditInvoiceService> {
   /** Unset until the load starts; `ERROR` when it failed with an error, whose text is `errorText`. */
@@ -40,15 +38,11 @@ export class CreditInvoiceListViewModel extends ServiceViewModel<CreditInvoiceSe
     this.ready = true;
     this.stage = Stage.LOADING;
     this.notifyListeners();
-    const cardCode = Utils.customerInfo?.cardCode ?? null;
-    try {
-      // Without a customer the store would answer every customer's invoices.
-      if (cardCode === null) throw new Error(NO_CUSTOMER_TEXT);
-      await this.service.getCustomerCreditInvoices(cardCode);
-      this.stage = Stage.DONE;
-    } catch (error) {
+    const failure = await loadCustomerDocuments((cardCode) => this.service.getCustomerCreditInvoices(cardCode));
+    if (failure === null) this.stage = Stage.DONE;
+    else {
       // Never a spinner for ever: the failure ends the loading and is shown.
-      this.errorText = failureText(error);
+      this.errorText = failure;
       this.stage = Stage.ERROR;
     }
     this.notifyListeners();
@@ -56,10 +50,7 @@ export class CreditInvoiceListViewModel extends ServiceViewModel<CreditInvoiceSe
 
   /** "+": a new credit invoice from the product list. */
   gotoItems(): void {
-    unawaited(
-      Router.navigator.pushNamed(RouteNames.productList, { arguments: new ProductsListArguments(ActionType.CREDIT) }),
-      'product list',
-    );
+    openProductList(ActionType.CREDIT);
   }
 
   /** Opens the invoice at that row: the list's own record, not a copy. */

@@ -5,14 +5,13 @@ import { CustomerModel } from '../../models/customer_model';
 import { settle } from '../../platform/clock';
 import { distanceBetween, EARTH_RADIUS_M, type GeoPosition } from '../../platform/geolocation/geolocation';
 import { sl } from '../../platform/locator';
-import { ToastController } from '../../platform/toast/toast_controller';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
 import { Router } from '../../routes/router';
 import { RouteNames } from '../../routes/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until, useVisitKit as visitKit, type VisitKit } from '../../services/visit_test_kit';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until } from '../../services/visit_test_kit';
 import { Utils } from '../../utilities/utils';
 import type { AlertDialogBoxProps } from '../../widgets/alert_dialog_box';
 import {
@@ -26,10 +25,10 @@ import {
   OUT_OF_BOUNDARY,
   OUT_OF_BOUNDARY_QUESTION,
 } from './customer_details_provider';
+import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from './visit_models.test_support';
 
 let office: BackOffice;
-let kit: VisitKit;
-let toasts: ToastController;
+let kit: ToastedVisitKit;
 
 beforeAll(async () => {
   office = await startVisitOffice();
@@ -50,9 +49,7 @@ const EXACT_FENCE = String(distanceBetween(HERE.latitude, HERE.longitude, AT_50_
 type Prior = readonly [cardCode: string, routeId: string, checkedStatus: string, skipStatus?: string];
 
 function start(position: GeoPosition | null = HERE): void {
-  kit = visitKit(office, { position });
-  toasts = new ToastController();
-  sl.registerLazySingleton(ToastController, () => toasts);
+  kit = toastedVisitKit(office, position);
 }
 
 function customerAt(point: GeoPosition | null, fields: Partial<Record<'latitude' | 'longitude' | 'fencingArea' | 'routeId', string | null>> = {}) {
@@ -71,9 +68,7 @@ function customerAt(point: GeoPosition | null, fields: Partial<Record<'latitude'
 const store = () => sl.get(AppDataRepository);
 
 async function prior(rows: readonly Prior[]): Promise<void> {
-  for (const [cardCode, routeId, checkStatus, skipStatus = '0'] of rows) {
-    await store().updateCheckedInStatus({ customerId: cardCode, checkStatus, checkedTime: '24-09-2024 08:00:00 AM', routeId, skipStatus, syncStatus: '0' });
-  }
+  for (const [cardCode, routeId, checkStatus, skipStatus] of rows) await storeVisitRow(cardCode, routeId, checkStatus, skipStatus);
 }
 
 /** Opens the visit as the screen does and waits for its position fix. */
@@ -95,12 +90,6 @@ function answer(label: string): void {
   if (alert.positiveText === label) alert.onPositive();
   else if (alert.negativeText === label) alert.onNegative();
   else throw new Error(`the alert has no "${label}"`);
-}
-
-function lastToast(): string | null {
-  const content = toasts.current?.content as ReactElement<{ message: string; icon: string }> | undefined;
-  if (!content) return null;
-  return `${content.props.icon.includes('fail') ? 'fail' : 'success'}: ${content.props.message}`;
 }
 
 /** Waits for the check-out uploads started without waiting, so none runs on into the next test. */
@@ -176,7 +165,7 @@ describe('the check-in decision', () => {
     expect({
       stored: await newRows(c.rows?.length ?? 0),
       alert: openAlert()?.message ?? null,
-      toast: lastToast(),
+      toast: kit.lastToast(),
       watching: kit.geolocation.activeWatches > 0,
       isChecked: provider.isChecked,
     }).toEqual({ stored: c.stored, alert: c.alert, toast: c.toast, watching: c.watching, isChecked: c.stored.length > 0 ? 0 : 2 });
@@ -225,7 +214,7 @@ describe('the check-out', () => {
     await provider.updateCheckStatus();
     expect(kit.geolocation.activeWatches).toBe(1);
     await provider.updateCheckStatus();
-    expect([await newRows(0), kit.geolocation.activeWatches, closed, lastToast(), provider.isChecked]).toEqual([
+    expect([await newRows(0), kit.geolocation.activeWatches, closed, kit.lastToast(), provider.isChecked]).toEqual([
       ['C1:0/0', 'C1:1/0'],
       0,
       1,
@@ -272,8 +261,8 @@ describe('the missing customer position', () => {
     kit.geolocation.position = HERE;
     await sl.get(LocationService).getLocation();
     answer('Update');
-    await until(() => lastToast() !== null, 'the update');
-    expect([openAlert(), lastToast(), customer.latitude, customer.longitude, Utils.customerInfo === customer]).toEqual([
+    await until(() => kit.lastToast() !== null, 'the update');
+    expect([openAlert(), kit.lastToast(), customer.latitude, customer.longitude, Utils.customerInfo === customer]).toEqual([
       null,
       `success: ${LOCATION_UPDATED}`,
       String(HERE.latitude),

@@ -1,24 +1,22 @@
-import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BackOffice } from '../../../backoffice/server';
 import { CustomerModel } from '../../models/customer_model';
 import { SkipReason } from '../../models/skip_reason';
 import type { GeoPosition } from '../../platform/geolocation/geolocation';
 import { sl } from '../../platform/locator';
-import { ToastController } from '../../platform/toast/toast_controller';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
 import { Router } from '../../routes/router';
 import { RouteNames } from '../../routes/route_names';
 import { HomeService } from '../../services/home_service';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, startVisitOffice, useVisitKit as visitKit, type VisitKit } from '../../services/visit_test_kit';
+import { HERE, ROUTE_ID, startVisitOffice } from '../../services/visit_test_kit';
 import { ALREADY_CHECKED_IN } from './customer_details_provider';
 import { ENTER_YOUR_REMARKS, SKIP_UPDATED, SkipViewModel } from './skip_view_model';
+import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from './visit_models.test_support';
 
 let office: BackOffice;
-let kit: VisitKit;
-let toasts: ToastController;
+let kit: ToastedVisitKit;
 
 beforeAll(async () => {
   office = await startVisitOffice();
@@ -32,9 +30,7 @@ const rows = async () => (await store().getAllCheckedInfo()).map((r) => `${r.car
 
 /** The sheet open over the customer details, with a position known unless told otherwise. */
 async function openSheet({ position = HERE, lastCheckedStatus = null }: { position?: GeoPosition | null; lastCheckedStatus?: string | null } = {}) {
-  kit = visitKit(office, { position });
-  toasts = new ToastController();
-  sl.registerLazySingleton(ToastController, () => toasts);
+  kit = toastedVisitKit(office, position);
   sl.get(HomeService).skipReasons.replaceAll([
     new SkipReason({ remarksCode: 'R1', remarksName: 'Shop closed' }),
     new SkipReason({ remarksCode: 'R2', remarksName: 'Owner away' }),
@@ -48,15 +44,6 @@ async function openSheet({ position = HERE, lastCheckedStatus = null }: { positi
   // Its read of the newest row has reached the database once this one answers.
   await store().getAllCheckedInfo();
   return model;
-}
-
-async function event(cardCode: string, checkStatus: string, skipStatus = '0') {
-  await store().updateCheckedInStatus({ customerId: cardCode, checkStatus, checkedTime: '24-09-2024 08:00:00 AM', routeId: ROUTE_ID, skipStatus, syncStatus: '0' });
-}
-
-function lastToast(): string | null {
-  const content = toasts.current?.content as ReactElement<{ message: string; icon: string }> | undefined;
-  return content ? `${content.props.icon.includes('fail') ? 'fail' : 'success'}: ${content.props.message}` : null;
 }
 
 const top = () => Router.navigator.current;
@@ -74,7 +61,7 @@ describe('the skip form checks its input', () => {
     if (remark !== null) model.setRemark(remark);
     await model.onSubmit();
     expect({ chooseReason: model.isSubmitted && !model.isReasonSelected, remarkError: model.remarkError }).toEqual(shown);
-    expect([await rows(), kit.posts('/routeDataUpdate'), top().presentation.type, lastToast()]).toEqual([[], [], 'bottomSheet', null]);
+    expect([await rows(), kit.posts('/routeDataUpdate'), top().presentation.type, kit.lastToast()]).toEqual([[], [], 'bottomSheet', null]);
   });
 
   it('typing clears the remark error; the reasons are the dashboard\'s', async () => {
@@ -89,11 +76,11 @@ describe('the skip form checks its input', () => {
 describe('the guard against an open visit elsewhere', () => {
   it('refuses while the newest row of the device is a check-in, and closes the sheet back to the customer', async () => {
     const model = await openSheet();
-    await event('C9', '0');
+    await storeVisitRow('C9', ROUTE_ID, '0');
     model.onSkipReasonChange('Shop closed');
     model.setRemark('Closed');
     await model.onSubmit();
-    expect([lastToast(), top().settings.name, await rows(), kit.posts('/routeDataUpdate')]).toEqual([
+    expect([kit.lastToast(), top().settings.name, await rows(), kit.posts('/routeDataUpdate')]).toEqual([
       `fail: ${ALREADY_CHECKED_IN}`,
       RouteNames.customerDetails,
       ['C9:0/0//0'],
@@ -103,11 +90,11 @@ describe('the guard against an open visit elsewhere', () => {
 
   it('reads the newest row again at the press: a check-in made after the sheet opened still refuses', async () => {
     const model = await openSheet({ lastCheckedStatus: '1' });
-    await event('C9', '0');
+    await storeVisitRow('C9', ROUTE_ID, '0');
     model.onSkipReasonChange('Shop closed');
     model.setRemark('Closed');
     await model.onSubmit();
-    expect([lastToast(), model.lastCheckedStatus]).toEqual([`fail: ${ALREADY_CHECKED_IN}`, '0']);
+    expect([kit.lastToast(), model.lastCheckedStatus]).toEqual([`fail: ${ALREADY_CHECKED_IN}`, '0']);
   });
 });
 
@@ -118,11 +105,11 @@ describe('a skip that goes through', () => {
     ['a skip row as the newest row', [['C9', '2', '1']]],
   ] as [string, [string, string, string?][]][])('with %s is sent, stored, reported and returns to the main screen', async (_, before) => {
     const model = await openSheet();
-    for (const [cardCode, status, skip] of before) await event(cardCode, status, skip);
+    for (const [cardCode, status, skip] of before) await storeVisitRow(cardCode, ROUTE_ID, status, skip);
     model.onSkipReasonChange('Shop closed');
     model.setRemark('Closed for stock-taking');
     await model.onSubmit();
-    expect([lastToast(), top().settings.name]).toEqual([`success: ${SKIP_UPDATED}`, RouteNames.main]);
+    expect([kit.lastToast(), top().settings.name]).toEqual([`success: ${SKIP_UPDATED}`, RouteNames.main]);
     expect((await rows()).at(-1)).toBe('C1:2/1/Shop closed/1');
     expect(kit.posts('/routeDataUpdate')).toEqual([
       {
@@ -156,6 +143,6 @@ describe('a skip that goes through', () => {
     model.onSkipReasonChange('Shop closed');
     model.setRemark('Closed');
     await model.onSubmit();
-    expect([await rows(), lastToast(), top().settings.name]).toEqual([[stored], `success: ${SKIP_UPDATED}`, RouteNames.main]);
+    expect([await rows(), kit.lastToast(), top().settings.name]).toEqual([[stored], `success: ${SKIP_UPDATED}`, RouteNames.main]);
   });
 });

@@ -7,13 +7,10 @@ import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { CustomerBillDetailsArguments } from '../../routes/arguments/customer_bill_details_arguments';
-import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
 import { Router } from '../../routes/router';
 import { RouteNames } from '../../routes/route_names';
 import { CustomerBillsService } from '../../services/customer_bills_service';
-import { Utils } from '../../utilities/utils';
-import { NO_CUSTOMER_TEXT } from '../sales_order/sales_order_provider';
-import { failureText } from '../sales_order/service_view_model';
+import { loadCustomerDocuments, openProductList } from '../sales_order/customer_document_provider';
 import { CashSaleListModel } from './cash_sale_list_model';
 
 export class CustomerBillListProvider extends CashSaleListModel<CustomerBillsService> {
@@ -29,26 +26,13 @@ export class CustomerBillListProvider extends CashSaleListModel<CustomerBillsSer
   }
 
   async getOrderList(): Promise<void> {
-    const cardCode = Utils.customerInfo?.cardCode ?? null;
-    // Without a customer the store would answer every customer's sales.
-    if (cardCode === null) this.loadError = NO_CUSTOMER_TEXT;
-    else {
-      try {
-        await this.service.getDirectSales(cardCode);
-        this.loadError = null;
-      } catch (error) {
-        this.loadError = failureText(error);
-      }
-    }
+    this.loadError = await loadCustomerDocuments((cardCode) => this.service.getDirectSales(cardCode));
     this.notifyListeners();
   }
 
   /** "+": a cash sale to this customer from the product list. */
   showItems(): void {
-    unawaited(
-      Router.navigator.pushNamed(RouteNames.productList, { arguments: new ProductsListArguments(ActionType.SHOP) }),
-      'product list',
-    );
+    openProductList(ActionType.SHOP);
   }
 
   /** Chooses the bill at that row and opens its slip, which reads it from this model. */

@@ -1,10 +1,10 @@
 /**
  * A scrolling list of rows of one height that draws only the rows in view
- * (and a few around them), so a van's thousand items scroll and filter
- * without building a thousand rows.
+ * (and a few around them), so a van's thousand items or a long document list
+ * scroll and filter without building every row.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
 
 /** Rows drawn beyond the visible ones, above and below. */
@@ -15,12 +15,22 @@ export function VirtualRows({
   rowHeight,
   label,
   row,
+  rowKey = (index) => index,
+  rowRole,
+  rowPadding,
 }: {
   count: number;
   rowHeight: number;
-  label: string;
+  /** The list's accessible name, if it has one. */
+  label?: string;
   /** The content of the row at `index`; the list gives it its place. */
   row: (index: number) => ReactNode;
+  /** The React key of the row at `index`: its index unless told otherwise. */
+  rowKey?: (index: number) => Key;
+  /** The role of each row's box, when the content does not carry it itself. */
+  rowRole?: 'listitem';
+  /** Padding inside each row's box, around its content. */
+  rowPadding?: { readonly px: string; readonly py: string };
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -36,7 +46,7 @@ export function VirtualRows({
     return () => observer.disconnect();
   }, []);
 
-  // Before the list is laid out, a screen's height of rows.
+  // Before the list is laid out (or where nothing is), a screen's height of rows.
   const height = view.height > 0 ? view.height : SizeConfig.screenHeight;
   const first = Math.min(count, Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN));
   const last = Math.min(count, Math.ceil((view.top + height) / rowHeight) + OVERSCAN);
@@ -53,7 +63,11 @@ export function VirtualRows({
     >
       <Box sx={{ position: 'relative', height: count * rowHeight }}>
         {shown.map((index) => (
-          <Box key={index} sx={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight }}>
+          <Box
+            key={rowKey(index)}
+            role={rowRole}
+            sx={{ position: 'absolute', top: index * rowHeight, left: 0, right: 0, height: rowHeight, ...rowPadding }}
+          >
             {row(index)}
           </Box>
         ))}

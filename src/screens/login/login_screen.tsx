@@ -6,10 +6,10 @@
 import Box from '@mui/material/Box';
 import type { PointerEvent } from 'react';
 import { SizeConfig } from '../../config/size_config';
+import { FIRM_COLOUR, PoweredByLine } from '../splash/powered_by_line';
 import { FormElements } from './form_elements';
 
-const TITLE_COLOUR = '#18287D';
-const FOOTER_GREY = '#808080';
+const TITLE_COLOUR = FIRM_COLOUR;
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -50,12 +50,7 @@ export function LoginScreen() {
         </Box>
         <FormElements />
         <Box component="p" sx={{ m: 0, textAlign: 'center', fontWeight: 700, whiteSpace: 'pre' }}>
-          <Box component="span" sx={{ fontSize: SizeConfig.textMultiplier, color: FOOTER_GREY }}>
-            powered by
-          </Box>
-          <Box component="span" sx={{ fontSize: 1.2 * SizeConfig.textMultiplier, color: TITLE_COLOUR }}>
-            {' Torvanta'}
-          </Box>
+          <PoweredByLine />
         </Box>
       </Box>
     </Box>

@@ -5,12 +5,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { useId } from 'react';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { useWatch } from '../../platform/reactive';
 import { AlertDialogBox } from '../../widgets/alert_dialog_box';
+import { AlertFrame } from '../../widgets/alert_frame';
 
 export const ALERT_TITLE = 'Alert';
 export const LOGOUT_QUESTION = 'Are you sure about Logging Out ?';
@@ -41,28 +39,11 @@ export function LogoutConfirmation({ model, onYes, onNo }: { model: BusyModel; o
 }
 
 export function UnsentRecordsAlert({ count, onOk }: { count: number; onOk: () => void }) {
-  const titleId = useId();
-  const messageId = useId();
   return (
-    <Paper
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      elevation={24}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', width: '100%', maxWidth: 560, overflow: 'hidden' }}
-    >
-      <Typography id={titleId} component="h2" variant="h6" sx={{ px: 3, pt: 3, pb: 2 }}>
-        {ALERT_TITLE}
-      </Typography>
-      <Typography id={messageId} component="p" variant="body1" sx={{ px: 3, pb: 2.5, color: 'text.secondary' }}>
-        {unsentRecordsMessage(count)}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: 1 }}>
-        <Button variant="text" onClick={onOk}>
-          OK
-        </Button>
-      </Box>
-    </Paper>
+    <AlertFrame title={ALERT_TITLE} message={unsentRecordsMessage(count)}>
+      <Button variant="text" onClick={onOk}>
+        OK
+      </Button>
+    </AlertFrame>
   );
 }

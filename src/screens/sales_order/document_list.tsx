@@ -10,13 +10,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { isValid, parseISO } from 'date-fns';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { parseDecimal } from '../../platform/number_text';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { AddIcon } from '../../widgets/icons';
+import { VirtualRows } from '../items/virtual_rows';
 
 const BUTTON_BLUE = '#0451FF';
 
@@ -158,9 +159,6 @@ export const DocumentCard = memo(function DocumentCard({
   );
 });
 
-/** Rows drawn beyond the visible ones, above and below. */
-const OVERSCAN = 4;
-
 /**
  * The documents as a scrolling list of cards of one height; only the cards
  * in view (and a few around them) are drawn, so a long list scrolls without
@@ -173,56 +171,15 @@ export function DocumentRows<D extends ListedDocument>({
   documents: readonly D[];
   onTap: (index: number) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
-  const rowHeight = 12 * SizeConfig.heightMultiplier;
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return undefined;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  // Before the list is laid out (or where nothing is), a screen's height of rows.
-  const height = view.height > 0 ? view.height : SizeConfig.screenHeight;
-  const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
-  const last = Math.min(documents.length, Math.ceil((view.top + height) / rowHeight) + OVERSCAN);
   const gap = SizeConfig.heightMultiplier;
-
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      onScroll={(event) => setView({ top: event.currentTarget.scrollTop, height: event.currentTarget.clientHeight })}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-    >
-      <Box sx={{ position: 'relative', height: documents.length * rowHeight }}>
-        {documents.slice(first, last).map((document, offset) => {
-          const index = first + offset;
-          return (
-            <Box
-              key={`${index}:${document.mobileAppId ?? ''}`}
-              role="listitem"
-              sx={{
-                position: 'absolute',
-                top: index * rowHeight,
-                left: 0,
-                right: 0,
-                height: rowHeight,
-                px: `${4 * SizeConfig.widthMultiplier}px`,
-                py: `${gap / 2}px`,
-              }}
-            >
-              <DocumentCard document={document} index={index} onTap={onTap} />
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    <VirtualRows
+      count={documents.length}
+      rowHeight={12 * SizeConfig.heightMultiplier}
+      rowKey={(index) => `${index}:${documents[index].mobileAppId ?? ''}`}
+      rowRole="listitem"
+      rowPadding={{ px: `${4 * SizeConfig.widthMultiplier}px`, py: `${gap / 2}px` }}
+      row={(index) => <DocumentCard document={documents[index]} index={index} onTap={onTap} />}
+    />
   );
 }

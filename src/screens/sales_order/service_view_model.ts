@@ -1,16 +1,12 @@
 /**
  * The base of the document list screens' models: the documents live in one
- * long-lived list service, and the model passes on each of its changes.
- *
- * The model listens to its service only while someone watches the model, so
- * a model released with its screen leaves nothing behind on the service (the
- * services outlive every screen).
+ * long-lived list service, and the model passes on each of its changes while
+ * someone watches it (`ReactiveViewModel`).
  */
-import { ChangeNotifier, type Listener } from '../../platform/reactive';
+import type { ChangeNotifier } from '../../platform/reactive';
+import { ReactiveViewModel } from '../main/reactive_view_model';
 
-export abstract class ServiceViewModel<S extends ChangeNotifier> extends ChangeNotifier {
-  private upstream: (() => void) | null = null;
-
+export abstract class ServiceViewModel<S extends ChangeNotifier> extends ReactiveViewModel {
   protected constructor(readonly service: S) {
     super();
   }
@@ -18,20 +14,6 @@ export abstract class ServiceViewModel<S extends ChangeNotifier> extends ChangeN
   /** The services whose changes this model passes on. */
   get reactiveServices(): readonly ChangeNotifier[] {
     return [this.service];
-  }
-
-  override addListener(listener: Listener): () => void {
-    const remove = super.addListener(listener);
-    this.upstream ??= this.service.addListener(() => this.notifyListeners());
-    return remove;
-  }
-
-  override removeListener(listener: Listener): void {
-    super.removeListener(listener);
-    if (!this.hasListeners && this.upstream !== null) {
-      this.upstream();
-      this.upstream = null;
-    }
   }
 }
 

@@ -7,10 +7,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { unawaited } from '../../platform/unawaited';
+import { FIRM_COLOUR, PoweredByLine } from './powered_by_line';
 import { SplashViewModel } from './splash_view_model';
-
-const FIRM_COLOUR = '#18287D';
-const FOOTER_GREY = '#808080';
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -65,12 +63,7 @@ export function SplashScreen() {
           whiteSpace: 'pre',
         }}
       >
-        <Box component="span" sx={{ fontSize: SizeConfig.textMultiplier, color: FOOTER_GREY }}>
-          powered by
-        </Box>
-        <Box component="span" sx={{ fontSize: 1.2 * SizeConfig.textMultiplier, color: FIRM_COLOUR }}>
-          {' Torvanta'}
-        </Box>
+        <PoweredByLine />
       </Box>
     </Box>
   );

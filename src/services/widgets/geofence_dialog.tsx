@@ -4,15 +4,15 @@
  * the navigator; a press only calls its callback, the location service
  * decides what closes.
  */
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Paper from '@mui/material/Paper';
-import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { AlertFrame } from '../../widgets/alert_frame';
 
 export const GEOFENCE_TITLE = 'Alert';
 export const GEOFENCE_MESSAGE =
   'It seems you are out of boundary from the customer location.Please go inside the pemises to avoid auto checkout.';
+
+/** A plain dialog's face, not the shared white rounded alert. */
+const PLAIN_DIALOG = { borderRadius: '4px' } as const;
 
 export type GeofenceDialogProps = {
   readonly onCheckout: () => void;
@@ -20,31 +20,14 @@ export type GeofenceDialogProps = {
 };
 
 export function GeofenceDialog({ onCheckout, onRetry }: GeofenceDialogProps) {
-  const titleId = useId();
-  const messageId = useId();
   return (
-    <Paper
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      elevation={24}
-      sx={{ width: '100%', maxWidth: 560, borderRadius: '4px', overflow: 'hidden' }}
-    >
-      <Typography id={titleId} component="h2" variant="h6" sx={{ px: 3, pt: 3, pb: 2 }}>
-        {GEOFENCE_TITLE}
-      </Typography>
-      <Typography id={messageId} component="p" variant="body1" sx={{ px: 3, pb: 2.5, color: 'text.secondary' }}>
-        {GEOFENCE_MESSAGE}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, p: 1 }}>
-        <Button variant="text" onClick={onCheckout}>
-          Checkout
-        </Button>
-        <Button variant="text" onClick={onRetry}>
-          Retry
-        </Button>
-      </Box>
-    </Paper>
+    <AlertFrame title={GEOFENCE_TITLE} message={GEOFENCE_MESSAGE} look={PLAIN_DIALOG}>
+      <Button variant="text" onClick={onCheckout}>
+        Checkout
+      </Button>
+      <Button variant="text" onClick={onRetry}>
+        Retry
+      </Button>
+    </AlertFrame>
   );
 }
