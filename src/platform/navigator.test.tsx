@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Window as HappyWindow } from 'happy-dom';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock, FakeClock } from './clock';
 import { sl } from './locator';
 import { bindBrowserHistory, Navigator, NavigatorView, Route, useBackHandler, useNavigator, type RouteSettings } from './navigator';
@@ -263,5 +263,21 @@ describe('bindBrowserHistory', () => {
     unbind();
     void navigator.pushNamed('/main');
     expect(win.history.length).toBe(1);
+  });
+});
+
+describe('a page that fails to draw', () => {
+  it('says so with a way back, and the page below keeps working', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('chunk failed to load');
+    }
+    const navigator = stack();
+    render(<NavigatorView navigator={navigator} transitionMs={0} />);
+    act(() => void navigator.push(Route.page({ name: '/broken' }, 'slideLeft', () => <Broken />)));
+    expect(screen.getByRole('alert').textContent).toContain('This page could not be opened');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(names(navigator)).toEqual(['/']);
+    expect(screen.getByRole('main', { name: '/' })).toBeTruthy();
   });
 });

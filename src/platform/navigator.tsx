@@ -10,7 +10,9 @@
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import {
+  Component,
   createContext,
   Suspense,
   useContext,
@@ -25,6 +27,7 @@ import {
   type ReactNode,
 } from 'react';
 import { clock, type Cancel } from './clock';
+import { errorText, printError } from './logger';
 import { ChangeNotifier, useWatch } from './reactive';
 
 /** What a navigation request names: a route and its optional argument. */
@@ -534,7 +537,9 @@ function RouteEntry({
   };
   const content = (
     <RouteScopeContext value={scope}>
-      <Suspense fallback={null}>{route.page}</Suspense>
+      <PageFailure navigator={navigator}>
+        <Suspense fallback={null}>{route.page}</Suspense>
+      </PageFailure>
     </RouteScopeContext>
   );
   const layer = {
@@ -614,4 +619,33 @@ function RouteEntry({
       </Box>
     </Box>
   );
+}
+
+/**
+ * Keeps a page that fails to draw (its code could not be loaded offline, or
+ * it threw) from taking the whole application down: the page says so and
+ * offers the way back; the pages below keep their state.
+ */
+class PageFailure extends Component<{ navigator: Navigator; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    printError(`a page failed to draw: ${errorText(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
+        <Box>This page could not be opened. Check the connection and try again.</Box>
+        <Button variant="outlined" onClick={() => this.props.navigator.maybePop()}>
+          Back
+        </Button>
+      </Box>
+    );
+  }
 }
