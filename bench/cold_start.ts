@@ -70,7 +70,8 @@ function urlOf(server: PreviewServer): string {
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  // A first visit: the service worker's precache of the whole shell is not what the form waits for.
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   try {
     const fetched = new Set<string>();
     // Also what Workers fetch: the page's own timeline does not show it.

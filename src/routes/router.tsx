@@ -6,13 +6,16 @@
  *
  * A row's builder runs once, when its route first draws its page. Screens
  * not built yet open the stand-in page: replacing one is a change of its
- * row's builder. Screens that bring the charts or the date picker are loaded
- * with their route (`lazy`), so that code stays out of the start-up bundle.
+ * row's builder. Only the splash and the login screen are part of start-up;
+ * every other screen is loaded with its route (deferred/), and ahead of it
+ * once the page before it has shown: the dashboard from the login screen,
+ * the rest from the dashboard (loading_ahead.tsx).
  */
-import { lazy, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { sl } from '../platform/locator';
 import { Navigator, NavigatorKey, Route, type PageTransition, type RouteSettings } from '../platform/navigator';
 import { LoginScreen } from '../screens/login/login_screen';
+import { SlipProvider } from '../screens/slip/slip_provider';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
 import { CartDetailsArguments } from './arguments/cart_details_arguments';
@@ -29,23 +32,50 @@ import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_deta
 import { SlipScreenArguments } from './arguments/slip_screen_arguments';
 import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
 import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
+import type * as DashboardPages from './deferred/dashboard_pages';
+import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
 import { PlaceholderScreen } from './placeholder_screen';
 import { RouteNames, type RouteName } from './route_names';
-import { CreditInvoiceListView } from '../screens/credit_invoice/credit_invoice_list_view';
-import { CustomerDetails } from '../screens/customer_details/customer_details';
-import { CustomerBillList } from '../screens/customer_shop_bills/customer_bill_list';
-import { DirectInvoiceList } from '../screens/direct_invoices/direct_invoice_list';
-import { ProfileView } from '../screens/profile/profile_view';
-import { RouteCustomerListView } from '../screens/route_customers/route_customer_list_view';
-import { ProductsList } from '../screens/items/products_list';
-import { SalesOrderList } from '../screens/sales_order/sales_order_list';
-import { SalesQuotationList } from '../screens/sales_quotation/sales_quotation_list';
-import { SlipProvider } from '../screens/slip/slip_provider';
-import { SlipScreen } from '../screens/slip/slip_screen';
 
-const MainScreen = lazy(() => import('./deferred/main_screen'));
-const ChartView = lazy(() => import('./deferred/chart_view'));
-const CartDetails = lazy(() => import('./deferred/cart_details'));
+const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
+const ChartView = deferredScreen(() => import('./deferred/chart_view'));
+const CartDetails = deferredScreen(() => import('./deferred/cart_details'));
+
+function dashboardPage<P extends object>(pick: (pages: typeof DashboardPages) => ComponentType<P>) {
+  return deferredScreen(async () => ({ default: pick(await import('./deferred/dashboard_pages')) }));
+}
+
+const CustomerDetails = dashboardPage((pages) => pages.CustomerDetails);
+const ProductsList = dashboardPage((pages) => pages.ProductsList);
+const SlipScreen = dashboardPage((pages) => pages.SlipScreen);
+const SalesOrderList = dashboardPage((pages) => pages.SalesOrderList);
+const SalesQuotationList = dashboardPage((pages) => pages.SalesQuotationList);
+const DirectInvoiceList = dashboardPage((pages) => pages.DirectInvoiceList);
+const CustomerBillList = dashboardPage((pages) => pages.CustomerBillList);
+const CreditInvoiceListView = dashboardPage((pages) => pages.CreditInvoiceListView);
+const RouteCustomerListView = dashboardPage((pages) => pages.RouteCustomerListView);
+const ProfileView = dashboardPage((pages) => pages.ProfileView);
+
+/** Loaded once the login form is up: the page a sign-in opens. */
+const afterLogin: readonly Preloadable[] = [MainScreen];
+/**
+ * Loaded once the dashboard is up: the pages it leads to. Each page of the
+ * one piece is listed, so that each draws at once when first opened.
+ */
+const afterMain: readonly Preloadable[] = [
+  RouteCustomerListView,
+  CustomerDetails,
+  ProductsList,
+  CartDetails,
+  SlipScreen,
+  SalesOrderList,
+  SalesQuotationList,
+  DirectInvoiceList,
+  CustomerBillList,
+  CreditInvoiceListView,
+  ProfileView,
+  ChartView,
+];
 
 /** What a row's builder is given: the route's name and its argument record. */
 export type ScreenInput<A> = { readonly routeName: string; readonly args: A };
@@ -100,9 +130,28 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 const standIn = ({ routeName, args }: ScreenInput<unknown>) => <PlaceholderScreen routeName={routeName} args={args} />;
 
 const rows: readonly Row[] = [
-  page(RouteNames.splash, 'material', () => <SplashScreen />),
-  page(RouteNames.login, 'material', () => <LoginScreen />),
-  page(RouteNames.main, 'slideLeft', () => <MainScreen />),
+  // The splash's hold draws the login page hidden: most starts open it next,
+  // and its first drawing then finds its code compiled and its styles in place.
+  page(RouteNames.splash, 'material', () => (
+    <>
+      <SplashScreen />
+      <PrerenderWhenIdle>
+        <LoginScreen />
+      </PrerenderWhenIdle>
+    </>
+  )),
+  page(RouteNames.login, 'material', () => (
+    <>
+      <LoginScreen />
+      <PreloadWhenIdle screens={afterLogin} />
+    </>
+  )),
+  page(RouteNames.main, 'slideLeft', () => (
+    <>
+      <MainScreen />
+      <PreloadWhenIdle screens={afterMain} />
+    </>
+  )),
   page(RouteNames.customerList, 'material', standIn),
   withRecord(RouteNames.customerDetails, 'slideBottom', CustomerDetailsArguments, ({ args }) => <CustomerDetails customer={args.customer} />),
   noScreen(RouteNames.collectionList, 'slideLeftFade'),
@@ -112,9 +161,7 @@ const rows: readonly Row[] = [
   withRecord(RouteNames.productList, 'slideBottom', ProductsListArguments, ({ args }) => <ProductsList actionType={args.actionType} />),
   page(RouteNames.preOrderList, 'slideBottom', standIn),
   page(RouteNames.invoiceList, 'slideBottom', standIn),
-  withRecord(RouteNames.cartDetails, 'slideLeft', CartDetailsArguments, ({ args }) => (
-    <CartDetails args={args} />
-  )),
+  withRecord(RouteNames.cartDetails, 'slideLeft', CartDetailsArguments, ({ args }) => <CartDetails args={args} />),
   withRecord(RouteNames.preOrderDetails, 'slideLeft', PreOrderDetailsArguments, standIn),
   page(RouteNames.addSalesReturn, 'slideLeft', standIn),
   page(RouteNames.chartView, 'material', ({ routeName }) => <ChartView routeName={routeName} />),
@@ -192,6 +239,11 @@ export class Router {
       ));
     }
     return Route.page({ name: null }, 'material', () => <RouteNotFoundPage name={settings.name} />);
+  }
+
+  /** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
+  static loadScreens(this: void): Promise<void> {
+    return Promise.all([...afterLogin, ...afterMain].map((screen) => screen.preload())).then(() => undefined);
   }
 
   /** For tests: forgets the navigator, so the next use makes a new one at "/". */

@@ -23,6 +23,7 @@ const standIns = new Set<string>([
 
 /** Opens `route` over the given routes (names only, each a stand-in page) and draws the stack. */
 export async function openSelling(clock: FakeClock, below: string[], route: string, args?: unknown): Promise<Navigator> {
+  await Router.loadScreens();
   const navigator = new Navigator(
     (settings) =>
       settings.name !== null && standIns.has(settings.name)

@@ -49,6 +49,7 @@ afterEach(async () => {
 });
 
 async function openProfile(): Promise<void> {
+  await Router.loadScreens();
   void Router.navigator.pushReplacementNamed(RouteNames.main);
   void Router.navigator.pushNamed(RouteNames.profileView);
   render(<MyApp viewport={phone} transitionMs={0} />);

@@ -1,0 +1,15 @@
+/**
+ * The pages the dashboard leads to, loaded with the first of their routes
+ * (or ahead, once the dashboard shows) as one piece: loaded apart, each would
+ * split the code they share with start-up into many more start-up files.
+ */
+export { CreditInvoiceListView } from '../../screens/credit_invoice/credit_invoice_list_view';
+export { CustomerDetails } from '../../screens/customer_details/customer_details';
+export { CustomerBillList } from '../../screens/customer_shop_bills/customer_bill_list';
+export { DirectInvoiceList } from '../../screens/direct_invoices/direct_invoice_list';
+export { ProductsList } from '../../screens/items/products_list';
+export { ProfileView } from '../../screens/profile/profile_view';
+export { RouteCustomerListView } from '../../screens/route_customers/route_customer_list_view';
+export { SalesOrderList } from '../../screens/sales_order/sales_order_list';
+export { SalesQuotationList } from '../../screens/sales_quotation/sales_quotation_list';
+export { SlipScreen } from '../../screens/slip/slip_screen';
