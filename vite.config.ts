@@ -1,8 +1,46 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installed application starts without a network: a service worker
+    // precaches the shell (pages, scripts with the Workers, the SQLite .wasm,
+    // the fonts and images). The back office is another origin, so no API
+    // call ever goes through the cache.
+    VitePWA({
+      registerType: 'autoUpdate',
+      // src/main.tsx registers it under this name.
+      filename: 'sw.js',
+      injectRegister: false,
+      // The manifest's icon is among the precached images already.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'PelmoraVanSales',
+        short_name: 'Pelmora',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#ffffff',
+        theme_color: '#2196f3',
+        icons: [{ src: 'images/logo.png', sizes: '256x256', type: 'image/png' }],
+      },
+      workbox: {
+        // Browsers that load woff2 never ask for the .woff fallbacks.
+        globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,ico}'],
+        // The SQLite .wasm is near 1 MB.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/__test\//],
+        cleanupOutdatedCaches: true,
+        // A new version takes over at once (the page then reloads, see src/main.tsx).
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   // sqlite-wasm finds its .wasm file next to its own module; pre-bundling moves it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

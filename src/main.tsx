@@ -1,6 +1,8 @@
 /**
  * Start-up: the locator's registrations, the periodic background task, and
- * the root view, whose first showing starts the connectivity watch.
+ * the root view, whose first showing starts the connectivity watch. The
+ * built application also registers its service worker, which keeps the shell
+ * so that the application starts without a network.
  */
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
@@ -10,6 +12,7 @@ import { print } from './platform/logger';
 import type { PlatformAdapters } from './platform/platform';
 import { webPlatform } from './platform/platform.web';
 import { BackgroundScheduler, type BackgroundEntry } from './platform/scheduler/scheduler';
+import { unawaited } from './platform/unawaited';
 import { setUpLocators } from './service_locator';
 import { registerBackgroundTask, webBackgroundEntry } from './services/background/background_task';
 import { ConnectivityService } from './services/connectivity_service';
@@ -42,6 +45,30 @@ function startConnectivityWatch(): void {
   sl.get(ConnectivityService).initialize();
 }
 
+/**
+ * The service worker that vite-plugin-pwa builds next to the application
+ * ("sw.js"; the development server has none). A new version takes over by
+ * itself and the page reloads onto it; the store keeps the salesman's work
+ * across a reload. workbox-window is what the plugin's own register uses;
+ * its virtual module does not resolve outside the build.
+ */
+async function registerServiceWorker(): Promise<void> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const { Workbox } = await import('workbox-window');
+  const worker = new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+  worker.addEventListener('activated', (event) => {
+    if (event.isUpdate || event.isExternal) window.location.reload();
+  });
+  try {
+    await worker.register({ immediate: true });
+  } catch (error) {
+    print(`the service worker was not registered: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
 // The page's root element; a test importing this module has none.
 const container = typeof document === 'undefined' ? null : document.getElementById('root');
-if (container) await main(webPlatform(), container);
+if (container) {
+  unawaited(registerServiceWorker(), 'service worker registration');
+  await main(webPlatform(), container);
+}

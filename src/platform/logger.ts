@@ -1,9 +1,20 @@
 /**
- * Console diagnostics. They print in development builds (and tests) only;
- * callers never pass a token, a password or a request body.
+ * Console diagnostics. They print in development builds (and tests) only,
+ * or in a production build made with VITE_CONSOLE_DIAGNOSTICS=on (the
+ * browser tests read them); callers never pass a token, a password or a
+ * request body.
  */
 
-const enabled: boolean = (import.meta as { env?: { DEV?: boolean } }).env?.DEV ?? true;
+type BuildEnv = { readonly DEV?: boolean; readonly VITE_CONSOLE_DIAGNOSTICS?: unknown };
+
+/** Whether a build with these settings prints; outside a Vite build (plain Node) it does. */
+export function diagnosticsEnabled(env: BuildEnv | undefined): boolean {
+  if (env === undefined) return true;
+  const setting = env.VITE_CONSOLE_DIAGNOSTICS;
+  return (env.DEV ?? true) || (typeof setting === 'string' && setting.trim() === 'on');
+}
+
+const enabled: boolean = diagnosticsEnabled((import.meta as { env?: BuildEnv }).env);
 
 export function print(line: string): void {
   if (enabled) console.log(line);

@@ -21,6 +21,7 @@ import {
   UserDetailsResponse,
 } from '../responses/responses';
 import { HttpClient, type HttpOptions } from './http_client';
+import { httpTimeoutMs } from '../../config/http_config';
 import { serverBaseUrl } from '../../config/server_config';
 
 /** A missing argument of a REST operation; nothing was sent. */
@@ -41,10 +42,11 @@ type Body = JsonObject | null | undefined;
 export type ApiClientOptions = Partial<HttpOptions> & { baseUrl?: string };
 
 export abstract class ApiClient {
-  /** A client over a new HTTP client with the base options, at the configured server. */
+  /** A client over a new HTTP client with the base options (deadlines from the build setting), at the configured server. */
   static create(options: ApiClientOptions = {}): ApiClient {
     const { baseUrl, ...http } = options;
-    return ApiClient.over(new HttpClient(http), baseUrl);
+    const deadline = httpTimeoutMs();
+    return ApiClient.over(new HttpClient({ connectTimeoutMs: deadline, receiveTimeoutMs: deadline, ...http }), baseUrl);
   }
 
   /** Sets the base options on `http` (keeping overrides given there) and builds the client over it. */
