@@ -43,7 +43,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx vite --config vite.harness.config.ts --port ${harnessPort} --strictPort`,
+      command: `npx vite --config vite.harness.config.ts --port ${harnessPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${harnessPort}/e2e/harness/db.html`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -58,7 +58,14 @@ export default defineConfig({
     {
       command: `npx vite build --outDir ${appDist} --emptyOutDir && npx vite preview --outDir ${appDist} --port ${process.env.E2E_APP_PORT} --strictPort --bypass-lock`,
       url: appUrl,
-      env: { VITE_SERVER_BASE_URL: backOfficeUrl, VITE_GEOCODER_URL: `${backOfficeUrl}/geocode` },
+      env: {
+        VITE_SERVER_BASE_URL: backOfficeUrl,
+        VITE_GEOCODER_URL: `${backOfficeUrl}/geocode`,
+        // The tests read the failure lines of the console.
+        VITE_CONSOLE_DIAGNOSTICS: 'on',
+        // Short enough for a test to wait out, far above any answer of the local back office.
+        VITE_HTTP_TIMEOUT_MS: '8000',
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -23,6 +23,8 @@
  *   received                    GET  /__test/received  what arrived: method, path, query, headers, body text, time
  *   stored(username, path)      GET  /__test/stored    ?username=&path=: the bodies a salesman's write kept (documents once)
  *   signIn(username)            POST /__test/token     {username}: a bearer token without a sign-in request
+ *   rename(username, renames)   POST /__test/rename    {username, customers, items}: serve these customers and items
+ *                                                     (code to name) under new names until the next reset
  * A control request from a browser page of a non-loopback origin is refused (403).
  */
 import { randomUUID } from 'node:crypto';
@@ -31,12 +33,15 @@ import type { AddressInfo } from 'node:net';
 import { Controls, failure, type DropOptions, type FailOptions, type FailShape } from './controls';
 import { demoSalesmen, vanFor, type Salesman } from './fixtures';
 import { envelope, isObject, parseJson, type Json, type JsonObject } from './json';
+import { checkRenames, renamedVan, type Renames } from './renames';
 import type { Context } from './routes/context';
 import { READS } from './routes/reads';
 import { WRITES } from './routes/writes';
 import { READ_PATHS, VanState, WRITE_PATHS, type ReadPath, type WritePath } from './van_state';
+import type { VanFixture } from './van/generate';
 
 export type { DropOptions, FailOptions, FailShape } from './controls';
+export type { Renames } from './renames';
 export { READ_PATHS, WRITE_PATHS, type ReadPath, type WritePath } from './van_state';
 
 export type Received = {
@@ -73,6 +78,8 @@ export type BackOffice = {
   clear(): void;
   stored(username: string, path: WritePath): readonly JsonObject[];
   signIn(username: string): string;
+  /** Serves these customers and items of the salesman under new names (merged with earlier ones) until the next reset. */
+  rename(username: string, renames: Renames): void;
 };
 
 /** A reply body as JSON, or as text already serialised. */
@@ -96,6 +103,9 @@ class State {
   readonly received: Received[] = [];
   readonly controls = new Controls();
   private vans = new Map<string, VanState>();
+  private renames = new Map<string, Required<Renames>>();
+  /** The renamed copy of each salesman's van, made once per fixture van and set of names. */
+  private renamedVans = new Map<string, { base: VanFixture; van: VanFixture }>();
 
   constructor(
     private readonly makeSalesmen: () => Salesman[],
@@ -110,6 +120,28 @@ class State {
     this.received.length = 0;
     this.controls.clear();
     this.vans = new Map();
+    this.renames = new Map();
+    this.renamedVans = new Map();
+  }
+
+  rename(username: string, renames: Renames): void {
+    const before = this.renames.get(username);
+    this.renames.set(username, {
+      customers: { ...before?.customers, ...renames.customers },
+      items: { ...before?.items, ...renames.items },
+    });
+    this.renamedVans.delete(username);
+  }
+
+  private van(salesman: Salesman, now: Date): VanFixture {
+    const base = vanFor(salesman, now);
+    const renames = this.renames.get(salesman.username);
+    if (!renames) return base;
+    const made = this.renamedVans.get(salesman.username);
+    if (made?.base === base) return made.van;
+    const van = renamedVan(base, renames);
+    this.renamedVans.set(salesman.username, { base, van });
+    return van;
   }
 
   salesman(username: string): Salesman {
@@ -139,7 +171,7 @@ class State {
 
   context(salesman: Salesman): Context {
     const now = this.now();
-    return { salesman, van: vanFor(salesman, now), state: this.vanState(salesman.username), now };
+    return { salesman, van: this.van(salesman, now), state: this.vanState(salesman.username), now };
   }
 }
 
@@ -281,6 +313,9 @@ function control(office: BackOffice, state: State, name: string, method: string,
       case 'token':
         sendJson(response, 200, { token: office.signIn(textArg(args.username) ?? '') });
         return;
+      case 'rename':
+        office.rename(textArg(args.username) ?? '', checkRenames({ customers: args.customers, items: args.items }));
+        break;
       default:
         sendJson(response, 404, { error: `no control ${name}` });
         return;
@@ -320,6 +355,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     clear: () => controls.clear(),
     stored: (username, path) => state.vanState(state.salesman(username).username).stored(path),
     signIn: (username) => state.issueToken(state.salesman(username)),
+    rename: (username, renames) => state.rename(state.salesman(username).username, checkRenames(renames)),
   };
 
   const server: Server = createServer((request, response) => {

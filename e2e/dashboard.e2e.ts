@@ -1,56 +1,18 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_SIGN_IN, fixtureFor, LUSAKA } from '../backoffice/fixtures';
+import { LUSAKA } from '../backoffice/fixtures';
+import { backOffice, demoVan as van, escaped, expectRouteAskedFor, openAndSignIn, openRouteList, shownTotal as shown } from './flows';
 import { CustomerDetailsPage } from './pages/customer_details_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { LoginPage } from './pages/login_page';
-import { RouteListPage } from './pages/route_list_page';
-import { SplashPage } from './pages/splash_page';
-
-const appUrl = process.env.E2E_APP_URL!;
-const backOfficeUrl = process.env.E2E_BACKOFFICE_URL!;
-
-async function control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
-  const reply = await fetch(`${backOfficeUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-  return (await reply.json()) as T;
-}
-
-async function received(): Promise<{ method: string; path: string }[]> {
-  return (await (await fetch(`${backOfficeUrl}/__test/received`)).json()) as { method: string; path: string }[];
-}
-
-/** The dashboard data the back office serves the demo salesman now. */
-async function servedHomeData(): Promise<Record<string, string>> {
-  const { token } = await control<{ token: string }>('token', { username: DEMO_SIGN_IN.username });
-  const id = fixtureFor(DEMO_SIGN_IN.username).user.id ?? '';
-  const reply = await fetch(`${backOfficeUrl}/homeData/${encodeURIComponent(id)}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { data: Record<string, string> }).data;
-}
-
-/** A total as the dashboard writes it: its shortest form, whole values with ".0". */
-function shown(total: string): string {
-  const text = String(Number(total));
-  return `ZMW ${/[.e]/.test(text) ? text : `${text}.0`}`;
-}
 
 test.use({ geolocation: { latitude: LUSAKA.latitude, longitude: LUSAKA.longitude }, permissions: ['geolocation'] });
 
 test.beforeEach(async () => {
-  await control('reset');
+  await backOffice.reset();
 });
 
 test('sign in, the dashboard totals, start the route, the route in priority order, open a customer', async ({ page }) => {
-  const van = fixtureFor(DEMO_SIGN_IN.username);
-  const dashboard = new DashboardPage(page);
-  const routeList = new RouteListPage(page);
+  const dashboard = await openAndSignIn(page);
 
-  await new SplashPage(page).open(appUrl);
-  const login = new LoginPage(page);
-  await login.expectUsable();
-  await login.signIn(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
-  await dashboard.expectOpen();
-
-  const home = await servedHomeData();
+  const home = await backOffice.servedHomeData();
   await expect(dashboard.total('Invoices')).toHaveText(shown(home.arInvoiceTotal));
   await expect(dashboard.total('Credit Invoices')).toHaveText(shown(home.creditInvoiceTotal));
   await expect(dashboard.total('Orders')).toHaveText(shown(home.orderTotal));
@@ -61,17 +23,8 @@ test('sign in, the dashboard totals, start the route, the route in priority orde
   await expect(dashboard.toast).toHaveText('Please start your route from the Route menu');
 
   // The dashboard fetches the day's route into the store; the list shows what is stored when it opens.
-  await expect.poll(async () => (await received()).some((r) => r.path.startsWith('/routeCustomerList/')), { timeout: 15_000 }).toBe(true);
-  await expect(async () => {
-    await dashboard.menuEntry('Route').click();
-    await routeList.expectOpen();
-    try {
-      await expect(routeList.rows).toHaveCount(van.stops.length, { timeout: 2_000 });
-    } catch (error) {
-      await routeList.back.click();
-      throw error;
-    }
-  }).toPass({ timeout: 20_000 });
+  await expectRouteAskedFor();
+  const routeList = await openRouteList(page);
 
   // Priorities 1, 2, ... 10: numeric order, not text order.
   await expect(routeList.rows).toHaveText(van.stops.map((stop) => new RegExp(`^${stop.priority}${escaped(stop.cardName)}${escaped(stop.cardCode)}`)));
@@ -87,7 +40,3 @@ test('sign in, the dashboard totals, start the route, the route in priority orde
   await routeList.customer(van.stops[1].cardName).click();
   await new CustomerDetailsPage(page).expectOpen(van.stops[1].cardName);
 });
-
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

@@ -1,52 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_SIGN_IN, fixtureFor } from '../backoffice/fixtures';
+import { checkIn, demoVan as van, isoToday, openCustomer, openDocumentList, startTheDay, backOffice } from './flows';
 import { CartPage } from './pages/cart_page';
-import { CustomerDetailsPage } from './pages/customer_details_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { DocumentListPage } from './pages/document_list_page';
-import { LoginPage } from './pages/login_page';
 import { ProductListPage } from './pages/product_list_page';
 import { RouteListPage } from './pages/route_list_page';
 import { SlipPage } from './pages/slip_page';
-import { SplashPage } from './pages/splash_page';
-
-const appUrl = process.env.E2E_APP_URL!;
-const backOfficeUrl = process.env.E2E_BACKOFFICE_URL!;
 
 type Body = Record<string, unknown> & { mobileAppId: string; itemLines: Record<string, unknown>[] };
 type Shared = { name: string; type: string; size: number; head: number[]; text: string };
 
-async function control(name: string, body: unknown = {}): Promise<void> {
-  const reply = await fetch(`${backOfficeUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
 /** The documents the back office kept for the demo salesman at `path`. */
-async function stored(path: string): Promise<Body[]> {
-  const query = new URLSearchParams({ username: DEMO_SIGN_IN.username, path });
-  return (await (await fetch(`${backOfficeUrl}/__test/stored?${query}`)).json()) as Body[];
-}
+const stored = (path: string) => backOffice.stored<Body>(path);
 
-async function posts(path: string): Promise<number> {
-  const all = (await (await fetch(`${backOfficeUrl}/__test/received`)).json()) as { method: string; path: string }[];
-  return all.filter((r) => r.method === 'POST' && r.path === path).length;
-}
-
-const van = fixtureFor(DEMO_SIGN_IN.username);
 const [first] = van.stops;
 const [jam, sugar] = van.items;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/** Today on this machine, as a due date. */
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-}
-
 test.use({ geolocation: { latitude: first.latitude, longitude: first.longitude }, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  await control('reset');
+  await backOffice.reset();
   // The browser's share sheet, standing in for the device's: it keeps what it was handed.
   await page.addInitScript(() => {
     const shared: unknown[] = [];
@@ -63,41 +37,11 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-/** Signs in, waits for the day's route and starts it; answers on the dashboard. */
-async function startTheDay(page: Page): Promise<{ dashboard: DashboardPage; routeList: RouteListPage }> {
-  const dashboard = new DashboardPage(page);
-  const routeList = new RouteListPage(page);
-  await new SplashPage(page).open(appUrl);
-  const login = new LoginPage(page);
-  await login.expectUsable();
-  await login.signIn(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
-  await dashboard.expectOpen();
-  // The route list shows what the dashboard has stored when it opens.
-  await expect(async () => {
-    await dashboard.menuEntry('Route').click();
-    await routeList.expectOpen();
-    try {
-      await expect(routeList.rows).toHaveCount(van.stops.length, { timeout: 2_000 });
-    } catch (error) {
-      await routeList.back.click();
-      throw error;
-    }
-  }).toPass({ timeout: 30_000 });
-  await routeList.startRoute.click();
-  await expect(routeList.stopRoute).toBeVisible();
-  return { dashboard, routeList };
-}
-
 /** From the started route: check in at the first stop and open his sales orders' product list. */
 async function newSalesOrder(page: Page, routeList: RouteListPage): Promise<DocumentListPage> {
-  const details = new CustomerDetailsPage(page);
-  await routeList.customer(first.cardName).click();
-  await details.expectOpen(first.cardName);
-  await details.checkIn.click();
-  await expect(details.toast).toHaveText('CheckIn Status Updated');
-  await details.menuTile('Sales Order').click();
-  const orders = new DocumentListPage(page, 'Sales Order');
-  await expect(orders.heading).toBeVisible();
+  const details = await openCustomer(page, routeList, first);
+  await checkIn(details);
+  const orders = await openDocumentList(page, details, 'salesOrder');
   await orders.add.click();
   return orders;
 }
@@ -120,7 +64,7 @@ function expectTheOrder(body: Body | undefined): void {
   expect(body).toMatchObject({
     customer: first.cardCode,
     routeId: van.route.routeId,
-    dueDate: today(),
+    dueDate: isoToday(),
     remark: '',
     itemLines: [
       expect.objectContaining({ itemCode: jam.itemCode, uomCode: 'BOX', unitQuantity: '12', quantity: '2', incPrice: jam.grossPrices['1'].BOX, baseLine: '0' }),
@@ -131,7 +75,7 @@ function expectTheOrder(body: Body | undefined): void {
 }
 
 test('a sales order at a visited customer: two items in two units, a due date, saved, posted once, first on the list', async ({ page }) => {
-  const { routeList } = await startTheDay(page);
+  const routeList = await startTheDay(page);
   const orders = await newSalesOrder(page, routeList);
   const cart = await fillTheCart(page);
   await expect(cart.line(jam.itemName)).toContainText(`ZMW ${jam.grossPrices['1'].BOX}/BOX`);
@@ -143,23 +87,23 @@ test('a sales order at a visited customer: two items in two units, a due date, s
   const [order] = await stored('/addSalesOrder');
   expectTheOrder(order);
   await expect(orders.rows.first()).toContainText(order.mobileAppId);
-  expect(await posts('/addSalesOrder')).toBe(1);
+  expect(await backOffice.posts('/addSalesOrder')).toBe(1);
 });
 
 test('a sales order with the back office out of reach: saved all the same, uploaded once when it is back', async ({ page, context }) => {
   // The upload pass runs at most once a minute; the test moves the page's clock over that minute.
   await page.clock.install();
-  const { routeList } = await startTheDay(page);
+  const routeList = await startTheDay(page);
   const orders = await newSalesOrder(page, routeList);
   const cart = await fillTheCart(page);
-  await control('offline', { offline: true });
+  await backOffice.setOffline(true);
   await cart.proceedWithDueDate();
   await expect(cart.toast).toHaveText('Sales Order Saved Successfully');
   await expect(orders.rows.first()).toContainText(/\/ORDR\/00001/);
   expect(await stored('/addSalesOrder')).toEqual([]);
 
   // Back in reach: the next connectivity event that finds the server starts the upload pass.
-  await control('offline', { offline: false });
+  await backOffice.setOffline(false);
   await page.clock.fastForward('01:05');
   await context.setOffline(true);
   await context.setOffline(false);
@@ -167,11 +111,12 @@ test('a sales order with the back office out of reach: saved all the same, uploa
   const [order] = await stored('/addSalesOrder');
   expectTheOrder(order);
   await expect(orders.rows.first()).toContainText(order.mobileAppId);
-  expect(await posts('/addSalesOrder')).toBe(1);
+  expect(await backOffice.posts('/addSalesOrder')).toBe(1);
 });
 
 test('a cash sale from the van: a remark, the slip with its totals, the PNG handed to the share sheet', async ({ page }) => {
-  const { dashboard, routeList } = await startTheDay(page);
+  const routeList = await startTheDay(page);
+  const dashboard = new DashboardPage(page);
   await routeList.back.click();
   await dashboard.menuEntry('Product').click();
   const products = new ProductListPage(page);

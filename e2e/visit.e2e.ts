@@ -1,33 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_SIGN_IN, fixtureFor } from '../backoffice/fixtures';
+import { backOffice, demoVan as van, expectRouteAskedFor, openAndSignIn, openRouteList, startRoute } from './flows';
 import { CustomerDetailsPage } from './pages/customer_details_page';
 import { DashboardPage } from './pages/dashboard_page';
-import { LoginPage } from './pages/login_page';
 import { RouteListPage } from './pages/route_list_page';
-import { SplashPage } from './pages/splash_page';
-
-const appUrl = process.env.E2E_APP_URL!;
-const backOfficeUrl = process.env.E2E_BACKOFFICE_URL!;
 
 type RouteLine = { cardCode: string; checkIn: string; checkOut: string; skipStatus: string; remark: string; remarkDescription?: string; forcefulCheckout?: boolean };
 
-async function control(name: string, body: unknown = {}): Promise<void> {
-  const reply = await fetch(`${backOfficeUrl}/__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(reply.ok).toBe(true);
-}
-
 /** The visit lines the back office kept for the demo salesman, oldest first. */
 async function routeDataUpdates(): Promise<RouteLine[]> {
-  const query = new URLSearchParams({ username: DEMO_SIGN_IN.username, path: '/routeDataUpdate' });
-  const bodies = (await (await fetch(`${backOfficeUrl}/__test/stored?${query}`)).json()) as { routeData: RouteLine[] }[];
+  const bodies = await backOffice.stored<{ routeData: RouteLine[] }>('/routeDataUpdate');
   return bodies.flatMap((body) => body.routeData);
 }
 
-async function received(): Promise<{ path: string }[]> {
-  return (await (await fetch(`${backOfficeUrl}/__test/received`)).json()) as { path: string }[];
-}
-
-const van = fixtureFor(DEMO_SIGN_IN.username);
 const [first, second] = van.stops;
 /** About a kilometre south of the first stop: outside every fence of the route's first stops. */
 const farAway = { latitude: first.latitude - 0.009, longitude: first.longitude };
@@ -35,32 +19,16 @@ const farAway = { latitude: first.latitude - 0.009, longitude: first.longitude }
 test.use({ geolocation: farAway, permissions: ['geolocation'] });
 
 test.beforeEach(async () => {
-  await control('reset');
+  await backOffice.reset();
 });
 
 /** Signs in and opens the started route with all its customers. */
 async function openStartedRoute(page: Page): Promise<RouteListPage> {
-  const dashboard = new DashboardPage(page);
-  const routeList = new RouteListPage(page);
-  await new SplashPage(page).open(appUrl);
-  const login = new LoginPage(page);
-  await login.expectUsable();
-  await login.signIn(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
-  await dashboard.expectOpen();
+  await openAndSignIn(page);
   // The dashboard stores the day's route; the list shows what is stored when it opens.
-  await expect.poll(async () => (await received()).some((r) => r.path.startsWith('/routeCustomerList/')), { timeout: 15_000 }).toBe(true);
-  await expect(async () => {
-    await dashboard.menuEntry('Route').click();
-    await routeList.expectOpen();
-    try {
-      await expect(routeList.rows).toHaveCount(van.stops.length, { timeout: 2_000 });
-    } catch (error) {
-      await routeList.back.click();
-      throw error;
-    }
-  }).toPass({ timeout: 20_000 });
-  await routeList.startRoute.click();
-  await expect(routeList.stopRoute).toBeVisible();
+  await expectRouteAskedFor();
+  const routeList = await openRouteList(page);
+  await startRoute(routeList);
   return routeList;
 }
 
