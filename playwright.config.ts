@@ -22,10 +22,12 @@ process.env.E2E_BACKOFFICE_URL = backOfficeUrl;
 process.env.E2E_APP_URL = appUrl;
 // The application's build for the browser tests, talking to the test back office.
 const appDist = join(tmpdir(), `pelmora-e2e-app-${process.env.E2E_APP_PORT}`);
+process.env.E2E_APP_DIST = appDist;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalTeardown: './e2e/teardown.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
