@@ -58,7 +58,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir ${appDist} --emptyOutDir && npx vite preview --outDir ${appDist} --port ${process.env.E2E_APP_PORT} --strictPort --bypass-lock`,
+      command: `npx vite build --outDir ${appDist} --emptyOutDir --bypass-lock && npx vite preview --outDir ${appDist} --port ${process.env.E2E_APP_PORT} --strictPort --bypass-lock`,
       url: appUrl,
       env: {
         VITE_SERVER_BASE_URL: backOfficeUrl,

@@ -146,9 +146,9 @@ async function backAtTheStop(page: Page): Promise<CustomerDetailsPage> {
 }
 
 /** The device documents of each kind the first stop's lists show, read screen by screen. */
-async function listedKeys(page: Page, details: CustomerDetailsPage): Promise<Record<Kind, string[]>> {
-  const listed = {} as Record<Kind, string[]>;
-  for (const kind of KINDS) {
+async function listedKeys(page: Page, details: CustomerDetailsPage, kinds: readonly Kind[]): Promise<Partial<Record<Kind, string[]>>> {
+  const listed: Partial<Record<Kind, string[]>> = {};
+  for (const kind of kinds) {
     const list = await openDocumentList(page, details, kind);
     listed[kind] = deviceKeys(kind, await list.allRows());
     await list.back.click();
@@ -179,15 +179,19 @@ test('documents made offline survive the browser dying at random moments and rea
     const highest: Record<Kind, number> = { salesOrder: 0, quotation: 0, creditInvoice: 0 };
     const moments: string[] = [];
 
-    /** After a reopening: every reported document listed once, and the numbers the store holds now. */
-    const reopen = async (): Promise<Record<Kind, string[]>> => {
+    /**
+     * After a reopening: every reported document of `kinds` listed once, and
+     * the numbers the store holds now. A death while one kind is made is
+     * checked on that kind's list; the last reopening checks them all.
+     */
+    const reopen = async (kinds: readonly Kind[]): Promise<Partial<Record<Kind, string[]>>> => {
       await phone.kill();
       page = await phone.open();
       await new DashboardPage(page).expectOpen();
       details = await backAtTheStop(page);
-      const listed = await listedKeys(page, details);
-      for (const kind of KINDS) {
-        const keys = listed[kind];
+      const listed = await listedKeys(page, details, kinds);
+      for (const kind of kinds) {
+        const keys = listed[kind]!;
         expect(new Set(keys).size, `${kind}: each document listed once`).toBe(keys.length);
         for (const document of reported.filter((r) => r.kind === kind)) {
           const found = keys.filter((key) => runningNumber(key) === document.number && (document.key === null || key === document.key));
@@ -213,7 +217,7 @@ test('documents made offline survive the browser dying at random moments and rea
         const products = new ProductListPage(page);
         await products.expectOpen();
         await products.addToCart(pick.item.itemName, pick.unit, pick.quantity);
-        await reopen();
+        await reopen([kind]);
         continue;
       }
       const cart = await fillCart(page, null, [pick]);
@@ -238,9 +242,9 @@ test('documents made offline survive the browser dying at random moments and rea
       }
       await phone.kill();
       if (phone.reported(kind)) reported.push({ kind, number, key: null });
-      await reopen();
+      await reopen([kind]);
     }
-    const onTheDevice = await reopen();
+    const onTheDevice = (await reopen(KINDS)) as Record<Kind, string[]>;
     expect(reported.length, 'documents reported saved').toBeGreaterThan(DOCUMENTS / 2);
 
     // The back office is back: the next start's connectivity event uploads what the store holds.
