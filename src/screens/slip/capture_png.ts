@@ -1,9 +1,13 @@
-/** Renders a drawn view to PNG bytes, `pixelRatio` image pixels per CSS pixel in each direction. */
-import { toBlob } from 'html-to-image';
+/**
+ * Renders a drawn view to PNG bytes, `pixelRatio` image pixels per CSS pixel
+ * in each direction. The renderer is fetched at the first capture: the slip's
+ * provider is registered at start-up, its renderer is not needed there.
+ */
 
 export type CapturePng = (node: HTMLElement, pixelRatio: number) => Promise<Uint8Array>;
 
 export const capturePng: CapturePng = async (node, pixelRatio) => {
+  const { toBlob } = await import('html-to-image');
   // The receipt is white paper whatever the page behind it.
   const blob = await toBlob(node, { pixelRatio, backgroundColor: '#FFFFFF', cacheBust: false });
   if (blob === null) throw new Error('the view could not be rendered');

@@ -4,7 +4,7 @@
  * decides). Nothing on it reacts to a tap.
  */
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { unawaited } from '../../platform/unawaited';
 import { FIRM_COLOUR, PoweredByLine } from './powered_by_line';
@@ -17,8 +17,10 @@ function asset(path: string): string {
 export function SplashScreen() {
   const [model] = useState(() => new SplashViewModel());
   // A ref survives strict mode's second run of effects: one timer per page.
+  // Started as the page is put in place, so the two seconds count from its
+  // first showing rather than from the end of the browser's first paint.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     unawaited(model.showNextWindow(), 'splash');
