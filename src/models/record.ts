@@ -389,20 +389,20 @@ export function defineRowRecord<F extends FieldTable>(name: string, fields: F, o
       if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
       const a = this as unknown as Record<string, unknown>;
       const b = other as Record<string, unknown>;
-      return compared.every(([field, spec]) => spec.kind.equals(a[field], b[field]));
+      return compared.every(([field, def]) => def.kind.equals(a[field], b[field]));
     }
 
     get hashCode(): number {
       const self = this as unknown as Record<string, unknown>;
       let h = 0;
-      for (const [field, spec] of compared) h ^= spec.kind.hash(self[field]);
+      for (const [field, def] of compared) h ^= def.kind.hash(self[field]);
       return h;
     }
 
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
       return `${name}(${entries(fields)
-        .map(([field, spec]) => `${field}: ${spec.kind.show(self[field])}`)
+        .map(([field, def]) => `${field}: ${def.kind.show(self[field])}`)
         .join(', ')})`;
     }
   }

@@ -16,11 +16,11 @@ const SAND = '#E1B183';
 const GREEN = '#2CCA99';
 const WHITE = '#FFFFFF';
 
-type Spec = { readonly size: number; readonly weight?: number; readonly color?: string };
+type TextLook = { readonly size: number; readonly weight?: number; readonly color?: string };
 
 const made = new Map<string, Readonly<CSSProperties>>();
 
-function kept(name: string, { size, weight, color }: Spec): Readonly<CSSProperties> {
+function kept(name: string, { size, weight, color }: TextLook): Readonly<CSSProperties> {
   let style = made.get(name);
   if (!style) {
     // Shared by every caller: frozen, so one screen cannot restyle another.

@@ -26,8 +26,8 @@ afterEach(async () => {
 
 function twoLines() {
   const lines = fillCart([
-    { spec: { code: 'I1', name: 'Zamgold Jam', uoms: [['BOX', '12'], ['PCS', '1']], unit: 'BOX', gross: '116.00', quantity: '2', stock: '100' }, price: '116.00' },
-    { spec: { code: 'I2', name: 'Mosi Brown Sugar', unit: 'PCS', gross: '27.50', quantity: '1', stock: '50', taxRate: '0', taxCode: 'E0' }, price: '27.50' },
+    { line: { code: 'I1', name: 'Zamgold Jam', uoms: [['BOX', '12'], ['PCS', '1']], unit: 'BOX', gross: '116.00', quantity: '2', stock: '100' }, price: '116.00' },
+    { line: { code: 'I2', name: 'Mosi Brown Sugar', unit: 'PCS', gross: '27.50', quantity: '1', stock: '50', taxRate: '0', taxCode: 'E0' }, price: '27.50' },
   ]);
   return lines;
 }

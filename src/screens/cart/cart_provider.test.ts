@@ -15,7 +15,7 @@ afterEach(() => kit.dispose());
 
 /** A cart of one line (a box of 12 at 116.00, van stock 30) that is also the product list's shown record. */
 function cartOf(actionType: ActionType, quantity = '2') {
-  const [line] = fillCart([{ spec: { code: 'I1', uoms: [['PCS', '1'], ['BOX', '12']], unit: 'BOX', quantity, stock: '30' }, price: '116.00' }]);
+  const [line] = fillCart([{ line: { code: 'I1', uoms: [['PCS', '1'], ['BOX', '12']], unit: 'BOX', quantity, stock: '30' }, price: '116.00' }]);
   sl.get(ProductsService).items = [line];
   const provider = sl.get(CartProvider);
   provider.actionType = actionType;

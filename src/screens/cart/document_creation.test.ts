@@ -39,8 +39,8 @@ const USER_ID = '6650a1b2c3d4e5f6a7b8c001';
  */
 function readyCart(actionType?: ActionType): CartProvider {
   fillCart([
-    { spec: { code: 'I0001', name: 'Zamgold Jam 10kg', uoms: [['PCS', '1'], ['BOX', '12']], unit: 'BOX', quantity: '2', stock: '100.000' }, price: '116.00' },
-    { spec: { code: 'I0002', name: 'Mosi Brown Sugar x24', uoms: [['PCS', '1']], unit: 'PCS', quantity: '4', stock: '50', taxRate: '0', taxCode: 'E0' }, price: '27.50' },
+    { line: { code: 'I0001', name: 'Zamgold Jam 10kg', uoms: [['PCS', '1'], ['BOX', '12']], unit: 'BOX', quantity: '2', stock: '100.000' }, price: '116.00' },
+    { line: { code: 'I0002', name: 'Mosi Brown Sugar x24', uoms: [['PCS', '1']], unit: 'PCS', quantity: '4', stock: '50', taxRate: '0', taxCode: 'E0' }, price: '27.50' },
   ]);
   const provider = sl.get(CartProvider);
   if (actionType !== undefined) provider.actionType = actionType;

@@ -100,7 +100,7 @@ function signIn(user: UserModel): void {
   Utils.customerInfo = visitedCustomer();
 }
 
-export type LineSpec = {
+export type ItemLine = {
   code: string;
   name?: string;
   /** The units of the item's group as code and base quantity; the first is the priced unit. */
@@ -117,32 +117,32 @@ export type LineSpec = {
 };
 
 /** An item record as the product list holds it, unit price not yet computed. */
-export function itemRecord(spec: LineSpec): ItemDataModel {
-  const uoms = (spec.uoms ?? [['PCS', '1']]).map(([uomCode, baseQty], i) => new UomModel({ uomCode, baseQty, uomEntry: String(i + 1), ugpCode: 'UG01' }));
-  const unitCode = spec.unit === undefined ? uoms[0].uomCode : spec.unit;
+export function itemRecord(line: ItemLine): ItemDataModel {
+  const uoms = (line.uoms ?? [['PCS', '1']]).map(([uomCode, baseQty], i) => new UomModel({ uomCode, baseQty, uomEntry: String(i + 1), ugpCode: 'UG01' }));
+  const unitCode = line.unit === undefined ? uoms[0].uomCode : line.unit;
   return new ItemDataModel({
-    itemCode: spec.code,
-    itemName: spec.name ?? `Item ${spec.code}`,
-    itemStock: spec.stock === undefined ? '100' : spec.stock,
-    addedCount: spec.quantity ?? null,
-    taxRate: spec.taxRate ?? '16',
-    taxCode: spec.taxCode ?? 'S16',
-    mvat: spec.mvat ?? null,
+    itemCode: line.code,
+    itemName: line.name ?? `Item ${line.code}`,
+    itemStock: line.stock === undefined ? '100' : line.stock,
+    addedCount: line.quantity ?? null,
+    taxRate: line.taxRate ?? '16',
+    taxCode: line.taxCode ?? 'S16',
+    mvat: line.mvat ?? null,
     inventoryUom: 'PCS',
     ugpCode: 'UG01',
     uoms,
     itemUnit: uoms.find((u) => u.uomCode === unitCode) ?? null,
-    priceInfo: spec.gross === null ? null : new PriceListItem({ u_PriceList: '1', u_ItemCode: spec.code, u_GrossPrc: spec.gross ?? '1.00', u_UOM: uoms[0].uomCode }),
+    priceInfo: line.gross === null ? null : new PriceListItem({ u_PriceList: '1', u_ItemCode: line.code, u_GrossPrc: line.gross ?? '1.00', u_UOM: uoms[0].uomCode }),
     // What the store's item read leaves: a placeholder the product list replaces.
     itemPrice: '517',
   });
 }
 
 /** Puts lines into the cart with a given unit price, as the product list's add button does. */
-export function fillCart(lines: { spec: LineSpec; price: string }[]): ItemDataModel[] {
+export function fillCart(lines: { line: ItemLine; price: string }[]): ItemDataModel[] {
   const cart = sl.get(CartService);
-  const records = lines.map(({ spec, price }) => {
-    const record = itemRecord(spec);
+  const records = lines.map(({ line, price }) => {
+    const record = itemRecord(line);
     record.itemPrice = price;
     cart.addToCart(record);
     return record;

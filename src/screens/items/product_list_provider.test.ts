@@ -6,7 +6,7 @@ import { sl } from '../../platform/locator';
 import { Navigator, Route } from '../../platform/navigator';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
-import { itemRecord, useSellingKit, type LineSpec, type SellingKit } from '../cart/selling.test_support';
+import { itemRecord, useSellingKit, type ItemLine, type SellingKit } from '../cart/selling.test_support';
 import {
   ADD_QUANTITY_FIRST,
   LEAVE_MESSAGE,
@@ -32,13 +32,13 @@ afterEach(() => kit.dispose());
 const cart = () => sl.get(CartService);
 
 /** Opens the list for `actionType` with these items shown (as a finished load leaves them). */
-async function open(actionType: ActionType, specs: LineSpec[]): Promise<ItemDataModel[]> {
+async function open(actionType: ActionType, lines: ItemLine[]): Promise<ItemDataModel[]> {
   provider = new ProductListProvider();
   provider.onReady(navigator, actionType);
   const products = sl.get(ProductsService);
   // The empty store ends the load at once; its lists are then replaced by the items of the case.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const items = specs.map(itemRecord);
+  const items = lines.map(itemRecord);
   products.items = [...items];
   products.masterItems = [...items];
   return items;
@@ -47,7 +47,7 @@ async function open(actionType: ActionType, specs: LineSpec[]): Promise<ItemData
 const snackbar = () => (provider.scaffoldKey.snackBars.current?.bar.content as ReactElement<{ children: string }> | undefined)?.props.children ?? null;
 
 /** Priced by the dozen at 60.00. */
-const jam: LineSpec = { code: 'I1', name: 'Zamgold Jam', uoms: [['DOZ', '12'], ['PCS', '1'], ['HALF', '6'], ['FIVE', '5']], unit: null, gross: '60.00', stock: '10' };
+const jam: ItemLine = { code: 'I1', name: 'Zamgold Jam', uoms: [['DOZ', '12'], ['PCS', '1'], ['HALF', '6'], ['FIVE', '5']], unit: null, gross: '60.00', stock: '10' };
 const unitOf = (item: ItemDataModel, code: string) => item.uoms!.find((u) => u.uomCode === code)!;
 
 describe('the stock checks', () => {
