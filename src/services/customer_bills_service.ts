@@ -4,11 +4,11 @@
  * than replacing a newer one.
  */
 import type { VansaleModel } from '../models/vansale_model';
-import { fold } from '../platform/either';
 import { sl } from '../platform/locator';
 import { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { ListRead, newestFirst } from './list_read';
 
 export class CustomerBillsService extends ChangeNotifier {
   /** The customer's cash sales, the most recently stored first. */
@@ -19,7 +19,7 @@ export class CustomerBillsService extends ChangeNotifier {
   readonly apiRepository: ApiRepository;
 
   private error = '';
-  private loads = 0;
+  private readonly read = new ListRead(this.customerBills, (message) => (this.error = message));
 
   constructor() {
     super();
@@ -34,19 +34,6 @@ export class CustomerBillsService extends ChangeNotifier {
   }
 
   async getDirectSales(cardCode: string | null): Promise<void> {
-    const load = ++this.loads;
-    const answer = await this.appData.getDirectSales({ cardCode });
-    if (load !== this.loads) return;
-    fold(
-      answer,
-      (message) => {
-        this.error = message;
-        this.customerBills.clear();
-      },
-      (bills) => {
-        this.customerBills.clear();
-        this.customerBills.addAll([...bills].reverse());
-      },
-    );
+    await this.read.fill(this.appData.getDirectSales({ cardCode }), newestFirst);
   }
 }

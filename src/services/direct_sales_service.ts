@@ -4,11 +4,11 @@
  * is dropped rather than replacing a newer one.
  */
 import type { VansaleModel } from '../models/vansale_model';
-import { fold } from '../platform/either';
 import { sl } from '../platform/locator';
 import { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { ListRead, newestFirst } from './list_read';
 import { ProductsService } from './products_service';
 
 export class DirectSalesService extends ChangeNotifier {
@@ -21,7 +21,7 @@ export class DirectSalesService extends ChangeNotifier {
   readonly apiRepository: ApiRepository;
 
   private error = '';
-  private loads = 0;
+  private readonly read = new ListRead(this.directSales, (message) => (this.error = message));
 
   constructor() {
     super();
@@ -37,20 +37,6 @@ export class DirectSalesService extends ChangeNotifier {
   }
 
   async getDirectSales(): Promise<void> {
-    const load = ++this.loads;
-    const answer = await this.appData.getDirectSales();
-    if (load !== this.loads) return;
-    fold(
-      answer,
-      (message) => {
-        this.error = message;
-        this.directSales.clear();
-      },
-      (sales) => {
-        this.directSales.clear();
-        this.directSales.addAll([...sales].reverse());
-      },
-    );
-    this.notifyListeners();
+    if (await this.read.fill(this.appData.getDirectSales(), newestFirst)) this.notifyListeners();
   }
 }

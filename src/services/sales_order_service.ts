@@ -6,11 +6,11 @@
  * answer is dropped rather than replacing a newer one.
  */
 import type { SalesOrderModel } from '../models/sales_order_model';
-import { fold } from '../platform/either';
 import { sl } from '../platform/locator';
 import { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { ListRead, newestFirst } from './list_read';
 import { ProductsService } from './products_service';
 
 export class SalesOrderService extends ChangeNotifier {
@@ -25,8 +25,8 @@ export class SalesOrderService extends ChangeNotifier {
   readonly productsService: ProductsService;
 
   private error = '';
-  private allLoads = 0;
-  private customerLoads = 0;
+  private readonly allRead = new ListRead(this.salesOrders, (message) => (this.error = message));
+  private readonly customerRead = new ListRead(this.customerSalesOrders, (message) => (this.error = message));
 
   constructor() {
     super();
@@ -42,36 +42,10 @@ export class SalesOrderService extends ChangeNotifier {
   }
 
   async getSalesOrders(): Promise<void> {
-    const load = ++this.allLoads;
-    const answer = await this.appData.getSalesOrders();
-    if (load !== this.allLoads) return;
-    fold(
-      answer,
-      (message) => {
-        this.error = message;
-        this.salesOrders.clear();
-      },
-      (orders) => {
-        this.salesOrders.clear();
-        this.salesOrders.addAll(orders);
-      },
-    );
+    await this.allRead.fill(this.appData.getSalesOrders());
   }
 
   async getCustomerSalesOrders(cardCode: string | null): Promise<void> {
-    const load = ++this.customerLoads;
-    const answer = await this.appData.getSalesOrders({ cardCode });
-    if (load !== this.customerLoads) return;
-    fold(
-      answer,
-      (message) => {
-        this.error = message;
-        this.customerSalesOrders.clear();
-      },
-      (orders) => {
-        this.customerSalesOrders.clear();
-        this.customerSalesOrders.addAll([...orders].reverse());
-      },
-    );
+    await this.customerRead.fill(this.appData.getSalesOrders({ cardCode }), newestFirst);
   }
 }

@@ -7,11 +7,11 @@
  * answer is dropped rather than replacing a newer one.
  */
 import type { SalesQuotationModel } from '../models/sales_quotation_model';
-import { fold } from '../platform/either';
 import { sl } from '../platform/locator';
 import { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { ListRead, newestFirst } from './list_read';
 import { ProductsService } from './products_service';
 
 export class SalesQuotationService extends ChangeNotifier {
@@ -26,8 +26,8 @@ export class SalesQuotationService extends ChangeNotifier {
   readonly productsService: ProductsService;
 
   private error = '';
-  private allLoads = 0;
-  private customerLoads = 0;
+  private readonly allRead = new ListRead(this.salesQuotations, (message) => (this.error = message));
+  private readonly customerRead = new ListRead(this.customerSalesQuotations, (message) => (this.error = message));
 
   constructor() {
     super();
@@ -43,36 +43,10 @@ export class SalesQuotationService extends ChangeNotifier {
   }
 
   async getSalesQuotations(): Promise<void> {
-    const load = ++this.allLoads;
-    const answer = await this.appData.getSalesQuotations();
-    if (load !== this.allLoads) return;
-    fold(
-      answer,
-      (message) => {
-        this.error = message;
-        this.salesQuotations.clear();
-      },
-      (quotations) => {
-        this.salesQuotations.clear();
-        this.salesQuotations.addAll(quotations);
-      },
-    );
+    await this.allRead.fill(this.appData.getSalesQuotations());
   }
 
   async getCustomerSalesQuotations(cardCode: string | null): Promise<void> {
-    const load = ++this.customerLoads;
-    const answer = await this.appData.getSalesQuotations({ cardCode });
-    if (load !== this.customerLoads) return;
-    fold(
-      answer,
-      (message) => {
-        this.error = message;
-        this.customerSalesQuotations.clear();
-      },
-      (quotations) => {
-        this.customerSalesQuotations.clear();
-        this.customerSalesQuotations.addAll([...quotations].reverse());
-      },
-    );
+    await this.customerRead.fill(this.appData.getSalesQuotations({ cardCode }), newestFirst);
   }
 }
