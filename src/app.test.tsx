@@ -6,13 +6,14 @@ import { MyApp, type ViewportSource } from './app';
 import { SizeConfig } from './config/size_config';
 import { Clock, FakeClock } from './platform/clock';
 import { sl } from './platform/locator';
-import { Route } from './platform/navigator';
+import { Route } from './platform/navigator/navigator';
 import { ChangeNotifier } from './platform/reactive';
 import { AppSnackbars, appSnackbars } from './platform/snackbar/app_snackbar';
 import { ToastController } from './platform/toast/toast_controller';
 import { PlaceholderScreen } from './routes/placeholder_screen';
-import { Router } from './routes/router';
-import { Utils } from './utilities/utils';
+import { Router } from './navigation/router';
+import { installRouteTable } from './routes/route_table';
+import { ViewUtils } from './widgets/view_utils';
 
 /** A screen whose size the test sets. */
 class TestViewport extends ChangeNotifier implements ViewportSource {
@@ -53,6 +54,7 @@ function pushStandIn(name: string): void {
 
 beforeEach(() => {
   sl.reset();
+  installRouteTable();
   Router.resetForTests();
   // The splash's hold, the toast and the snack bar time themselves on this clock, which never moves here.
   const clock = new FakeClock();
@@ -132,7 +134,7 @@ describe('MyApp', () => {
   it('shows toasts and snack bars over the pages', () => {
     app();
     act(() => {
-      Utils.showSuccessToast('Location Updated Successfully');
+      ViewUtils.showSuccessToast('Location Updated Successfully');
       appSnackbars().showSnackbar('Error', 'Cannot make Call');
     });
     expect([screen.getByRole('status').textContent, screen.getByRole('alert').textContent]).toEqual([

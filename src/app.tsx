@@ -2,8 +2,8 @@
  * The root view: measures the screen into `SizeConfig` at every change of
  * the space available, draws the application navigator's stack under the
  * theme, lets the browser's back button pop it, and mounts the toast and
- * snack-bar hosts. The stack lives in `Router`, so rebuilding this view
- * keeps it.
+ * snack-bar hosts. It installs the route table of `Router`, whose stack
+ * lives on outside this view, so rebuilding the view keeps it.
  */
 import '@fontsource/montserrat/300.css';
 import '@fontsource/montserrat/400.css';
@@ -15,10 +15,13 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SizeConfig } from './config/size_config';
-import { bindBrowserHistory, NavigatorView, PAGE_TRANSITION_MS } from './platform/navigator';
+import { PAGE_TRANSITION_MS } from './platform/navigator/navigator';
+import { bindBrowserHistory } from './platform/navigator/browser_history';
+import { NavigatorView } from './platform/navigator/navigator_view';
 import { AppSnackbarHost } from './platform/snackbar/app_snackbar';
 import { ToastHost } from './platform/toast/toast_host';
-import { Router } from './routes/router';
+import { Router } from './navigation/router';
+import { installRouteTable } from './routes/route_table';
 import { MyBehavior } from './styles/scroll_style';
 import { appTheme } from './styles/theme';
 
@@ -66,6 +69,7 @@ export type MyAppProps = {
 export function MyApp({ onStart, viewport = defaultViewport(), browser = window, transitionMs = PAGE_TRANSITION_MS }: MyAppProps) {
   useScreenMeasures(viewport);
   useStartOnce(onStart);
+  installRouteTable();
   const navigator = Router.navigator;
   useEffect(() => bindBrowserHistory(navigator, browser), [navigator, browser]);
   return (

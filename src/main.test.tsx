@@ -12,7 +12,8 @@ import { sl } from './platform/locator';
 import { MemoryNetwork } from './platform/network/network.memory';
 import { nodePlatform } from './platform/platform.node';
 import { MemoryScheduler } from './platform/scheduler/scheduler.memory';
-import { Router } from './routes/router';
+import { Router } from './navigation/router';
+import { installRouteTable } from './routes/route_table';
 import { webBackgroundEntry } from './services/background/background_task';
 import { Utils } from './utilities/utils';
 
@@ -25,6 +26,7 @@ let network: MemoryNetwork;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'vansales-main-'));
   sl.reset();
+  installRouteTable();
   Router.resetForTests();
   sl.registerLazySingleton(Clock, () => new FakeClock());
   scheduler = new MemoryScheduler();

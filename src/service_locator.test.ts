@@ -7,7 +7,7 @@ import { SecureStore } from './platform/secure_store/secure_store';
 import { ApiRepository } from './repository/api_repository/api_repository';
 import { AppDataRepository } from './repository/local_repository/app_data_repository';
 import { MasterRepository } from './repository/local_repository/master_repository';
-import { DialogService, NavigationService, SnackbarService } from './routes/view_model_services';
+import { DialogService, NavigationService, SnackbarService } from './navigation/view_model_services';
 import { CartProvider } from './screens/cart/cart_provider';
 import { CustomerDetailsProvider } from './screens/customer_details/customer_details_provider';
 import { ProductListProvider } from './screens/items/product_list_provider';

@@ -15,7 +15,7 @@ import { AppDataRepository } from './repository/local_repository/app_data_reposi
 import { AppDataRepositoryImpl } from './repository/local_repository/app_data_repository_impl';
 import { MasterRepository } from './repository/local_repository/master_repository';
 import { MasterRepositoryImpl } from './repository/local_repository/master_repository_impl';
-import { DialogService, NavigationService, SnackbarService } from './routes/view_model_services';
+import { DialogService, NavigationService, SnackbarService } from './navigation/view_model_services';
 import { CartProvider } from './screens/cart/cart_provider';
 import { CustomerDetailsProvider } from './screens/customer_details/customer_details_provider';
 import { CustomerBillListProvider } from './screens/customer_shop_bills/customer_bill_list_provider';
@@ -46,7 +46,7 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   // The device facilities; the secure-store handle is the first of them.
   registerPlatform(locator, platform);
   locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
-  locator.registerLazySingleton(LocationService, () => new LocationService());
+  locator.registerLazySingleton(LocationService, () => new LocationService(() => locator.get(CustomerService)));
   locator.registerLazySingleton(CustomerService, () => new CustomerService());
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(DialogService, () => new DialogService());

@@ -4,7 +4,7 @@
  * before they answer.
  */
 import { ApiClient } from './api_client/api_client';
-import { TransportError } from './api_client/http_client';
+import { TransportError } from '../platform/http/http_client';
 import { ServerError } from './error/server_error';
 import type { SalesOrderListResponse } from './responses/responses';
 import { CustomerModel } from '../models/customer_model';

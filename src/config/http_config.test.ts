@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/api_client/api_client';
-import { TransportErrorKind } from '../api/api_client/http_client';
+import { TransportErrorKind } from '../platform/http/http_client';
 import { DEFAULT_HTTP_TIMEOUT_MS, httpTimeoutFrom } from './http_config';
 
 describe('httpTimeoutFrom', () => {

@@ -3,7 +3,7 @@
  * tools) each make their set; start-up registers it in the locator, so
  * nothing above the platform layer knows which runtime it is on.
  */
-import type { HttpOptions } from '../api/api_client/http_client';
+import type { HttpOptions } from './http/http_client';
 import type { Locator } from './locator';
 import { AppExit } from './app_exit/app_exit';
 import { Dialler } from './dialler/dialler';

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator/navigator_view';
 import { ArrowBackIcon } from '../widgets/icons';
 
 const RED = '#F44336';

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFor } from '../../backoffice/fixtures';
 import { startBackOffice, type BackOffice } from '../../backoffice/server';
 import { ApiClient } from '../api/api_client/api_client';
-import { TransportError } from '../api/api_client/http_client';
+import { TransportError } from '../platform/http/http_client';
 import { LocationError } from '../platform/geolocation/geolocation';
 import type { Position, PositionSource } from '../platform/scheduler/host_position';
 import type { TaskHandler } from '../platform/scheduler/scheduler';

@@ -15,21 +15,38 @@ import { Geocoder, GeocoderError } from '../platform/geocoder/geocoder';
 import { Geolocation, type GeoPosition, type PositionSubscription } from '../platform/geolocation/geolocation';
 import { sl } from '../platform/locator';
 import { errorText, print } from '../platform/logger';
-import type { Route } from '../platform/navigator';
+import type { Route } from '../platform/navigator/navigator';
 import { doubleText, parseDecimal } from '../platform/number_text';
 import { ChangeNotifier } from '../platform/reactive';
 import { appSnackbars } from '../platform/snackbar/app_snackbar';
 import { unawaited } from '../platform/unawaited';
 import { ApiRepository } from '../repository/api_repository/api_repository';
-import { Router } from '../routes/router';
-import { RouteNames } from '../routes/route_names';
+import { Router } from '../navigation/router';
+import { RouteNames } from '../navigation/route_names';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
-import { CustomerService } from './customer_service';
 import { GeofenceDialog } from './widgets/geofence_dialog';
 
 export const POSITION_REPORT_INTERVAL_MS = 30 * 60 * 1000;
 export const CHECKED_OUT_MESSAGE = 'You are checked out.';
+
+/**
+ * The visit operations the geofence's check-out uses. The visits belong to
+ * `CustomerService`, which reads the position from here, so the locator hands
+ * them in rather than this module importing it.
+ */
+export interface GeofenceVisits {
+  getCheckInStatus(cardCode: string | null, routeId: string | null): Promise<number>;
+  updateCheckStatus(
+    cardCode: string | null,
+    checkStatus: string | null,
+    checkedTime: string | null,
+    skipStatus: string | null,
+    syncStatus: string | null,
+    routeId: string | null,
+  ): Promise<void>;
+  updateCheckStatusApi(update: { cardCode: string | null; routeId: string | null; isForcefulCheckout?: boolean }): Promise<void>;
+}
 
 export class LocationService extends ChangeNotifier {
   /** The last known position: from a foreground fix, a geofence position or a periodic report. */
@@ -55,7 +72,8 @@ export class LocationService extends ChangeNotifier {
   private geofenceDialog: Route | null = null;
   private checkingOut: Promise<void> | null = null;
 
-  constructor() {
+  /** `visits` answers the visit side at the time of a check-out (a logout replaces it). */
+  constructor(private readonly visits: () => GeofenceVisits) {
     super();
     this.apiRepository = sl.get(ApiRepository);
     this.geolocation = sl.get(Geolocation);
@@ -195,7 +213,7 @@ export class LocationService extends ChangeNotifier {
   }
 
   private async checkOut(isForcefulCheckout: boolean): Promise<void> {
-    const customerService = sl.get(CustomerService);
+    const customerService = this.visits();
     const checkedTime = Utils.getCurrentDateTime();
     const customer = this.customerInfo;
     if (customer === null) {

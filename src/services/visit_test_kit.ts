@@ -19,7 +19,8 @@ import { MemoryReachability } from '../platform/reachability/reachability.memory
 import { AppSnackbars } from '../platform/snackbar/app_snackbar';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
-import { Router } from '../routes/router';
+import { Router } from '../navigation/router';
+import { installRouteTable } from '../routes/route_table';
 import { useTempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 
@@ -62,6 +63,7 @@ export function useVisitKit(office: BackOffice, { position = HERE }: { position?
   sl.registerLazySingleton(Clock, () => clock);
   const snackbars = new AppSnackbars();
   sl.registerLazySingleton(AppSnackbars, () => snackbars);
+  installRouteTable();
   Router.resetForTests();
   const user = UserModel.fromJson({ ...demoSalesmen()[0].user, token: office.signIn('demo') });
   sl.get(AuthUserService).userInfo = user;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../models/record';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { ApiClient, ArgumentError, checkBaseUrl } from './api_client';
-import { HttpClient, TransportError, TransportErrorKind } from './http_client';
+import { HttpClient, TransportError, TransportErrorKind } from '../../platform/http/http_client';
 
 let server: RecordingServer;
 let client: ApiClient;

@@ -20,7 +20,7 @@ import {
   UomListResponse,
   UserDetailsResponse,
 } from '../responses/responses';
-import { HttpClient, type HttpOptions } from './http_client';
+import { HttpClient, type HttpOptions } from '../../platform/http/http_client';
 import { httpTimeoutMs } from '../../config/http_config';
 import { serverBaseUrl } from '../../config/server_config';
 

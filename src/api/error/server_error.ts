@@ -1,5 +1,5 @@
 /** The fixed failure texts of the server repository. */
-import { TransportErrorKind, type TransportError } from '../api_client/http_client';
+import { TransportErrorKind, type TransportError } from '../../platform/http/http_client';
 
 export class ServerError {
   private _errorMessage = '';

@@ -16,19 +16,20 @@ import { ActionType } from '../../enum/action_type';
 import type { ItemDataModel } from '../../models/item_data_model';
 import { clock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { SlipScreenArguments } from '../../routes/arguments/slip_screen_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { CustomItemCounter } from '../../widgets/custom_item_counter';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { CartProvider } from './cart_provider';
 import { DueDatePicker } from './due_date_picker';
 import { RemarkDialog, RemarkState } from './remark_dialog';
-import { SwipeToDelete } from './swipe_to_delete';
+import { SwipeToDelete } from '../shared/swipe_to_delete';
 
 const DARK_BLUE = '#18287D';
 const BUTTON_BLUE = '#0451FF';
@@ -50,7 +51,7 @@ async function succeeded(operation: () => Promise<void>): Promise<boolean> {
     await operation();
     return true;
   } catch (error) {
-    Utils.showFailureToast(error instanceof Error ? error.message : String(error));
+    ViewUtils.showFailureToast(error instanceof Error ? error.message : String(error));
     return false;
   }
 }
@@ -83,7 +84,7 @@ export function CartDetails({ actionType }: { actionType: ActionType }) {
     if (picked === undefined) return;
     provider.pickDueDate(picked);
     if (!(await succeeded(() => document.make(provider)))) return;
-    Utils.showSuccessToast(document.saved);
+    ViewUtils.showSuccessToast(document.saved);
     navigator.popUntil(document.list);
   };
 
@@ -158,10 +159,10 @@ export function CartDetails({ actionType }: { actionType: ActionType }) {
         )}
         {lines.length > 0 && (
           <Card elevation={2} sx={{ mx: side, my: `${2 * SizeConfig.heightMultiplier}px`, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {Utils.cartSubtotal('Sub Total', provider.subTotal.toFixed(2))}
-            {Utils.cartSubtotal('Discount', (0).toFixed(2))}
-            {Utils.cartSubtotal('Tax', provider.taxTotal.toFixed(2))}
-            {Utils.cartGrandtotal('GRAND TOTAL', provider.grandTotal.toFixed(2))}
+            {ViewUtils.cartSubtotal('Sub Total', provider.subTotal.toFixed(2))}
+            {ViewUtils.cartSubtotal('Discount', (0).toFixed(2))}
+            {ViewUtils.cartSubtotal('Tax', provider.taxTotal.toFixed(2))}
+            {ViewUtils.cartGrandtotal('GRAND TOTAL', provider.grandTotal.toFixed(2))}
           </Card>
         )}
       </Box>

@@ -41,8 +41,9 @@ import { ProductsService } from '../../services/products_service';
 import { SalesOrderService } from '../../services/sales_order_service';
 import { SalesQuotationService } from '../../services/sales_quotation_service';
 import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { NO_STOCK_IN_VAN } from '../items/product_list_provider';
-import { ServiceWatcher } from '../items/service_watcher';
+import { ServiceWatcher } from '../shared/service_watcher';
 import { quantityOf, stockCovers } from '../items/unit_price';
 import {
   cartBody,
@@ -208,7 +209,7 @@ export class CartProvider extends ServiceWatcher {
     if (line === undefined) return;
     const wanted = parseDecimal(quantity) ?? 0;
     if (!stockCovers(this.actionType, line.itemUnit, wanted, line.itemStock)) {
-      Utils.showFailureToast(NO_STOCK_IN_VAN);
+      ViewUtils.showFailureToast(NO_STOCK_IN_VAN);
       return;
     }
     this.cartService.updateCartItem(index, quantity);

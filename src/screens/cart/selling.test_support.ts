@@ -21,7 +21,8 @@ import { MemoryReachability } from '../../platform/reachability/reachability.mem
 import { RecordingShareSheet } from '../../platform/share/share.memory';
 import { ToastController } from '../../platform/toast/toast_controller';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
-import { Router } from '../../routes/router';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { CartService } from '../../services/cart_service';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
@@ -58,6 +59,7 @@ export function visitedCustomer(fields: Partial<CustomerModel> = {}): CustomerMo
 }
 
 export function useSellingKit({ office, online = true }: { office?: BackOffice; online?: boolean } = {}): SellingKit {
+  installRouteTable();
   Router.resetForTests();
   office?.reset();
   const reachability = new MemoryReachability(online);

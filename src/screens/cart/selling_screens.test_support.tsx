@@ -5,11 +5,12 @@
  */
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
-import { Navigator, NavigatorView, Route } from '../../platform/navigator';
+import { Navigator, Route } from '../../platform/navigator/navigator';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { ToastHost } from '../../platform/toast/toast_host';
 import { PlaceholderScreen } from '../../routes/placeholder_screen';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { generateRoute, loadScreens } from '../../routes/route_table';
 import { appTheme } from '../../styles/theme';
 import type { FakeClock } from '../../platform/clock';
 
@@ -23,12 +24,12 @@ const standIns = new Set<string>([
 
 /** Opens `route` over the given routes (names only, each a stand-in page) and draws the stack. */
 export async function openSelling(clock: FakeClock, below: string[], route: string, args?: unknown): Promise<Navigator> {
-  await Router.loadScreens();
+  await loadScreens();
   const navigator = new Navigator(
     (settings) =>
       settings.name !== null && standIns.has(settings.name)
         ? Route.page(settings, 'material', () => <PlaceholderScreen routeName={settings.name ?? ''} />)
-        : Router.onGenerateRoute(settings),
+        : generateRoute(settings),
     below[0],
   );
   for (const name of below.slice(1)) void navigator.pushNamed(name);

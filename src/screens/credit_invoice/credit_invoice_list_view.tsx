@@ -4,10 +4,10 @@
  */
 import { useCallback, useEffect, useState } from 'react';
 import { Stage } from '../../enum/stage';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { DocumentListPage, DocumentRows, ListMessage, ListSpinner, NO_BILLS_TEXT } from '../sales_order/document_list';
+import { DocumentListPage, DocumentRows, ListMessage, ListSpinner, NO_BILLS_TEXT } from '../shared/document_list';
 import { CreditInvoiceListViewModel } from './credit_invoice_list_view_model';
 
 export function CreditInvoiceListView() {

@@ -9,11 +9,11 @@ import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { CreditInvoiceDetailsViewArguments } from '../../routes/arguments/credit_invoice_details_view_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { CreditInvoiceService } from '../../services/credit_invoice_service';
-import { loadCustomerDocuments, openProductList } from '../sales_order/customer_document_provider';
-import { ServiceViewModel } from '../sales_order/service_view_model';
+import { loadCustomerDocuments, openProductList } from '../shared/customer_document_provider';
+import { ServiceViewModel } from '../shared/service_view_model';
 
 export class CreditInvoiceListViewModel extends ServiceViewModel<CreditInvoiceService> {
   /** Unset until the load starts; `ERROR` when it failed with an error, whose text is `errorText`. */

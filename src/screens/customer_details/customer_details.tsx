@@ -14,16 +14,16 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import type { CustomerModel } from '../../models/customer_model';
 import { sl } from '../../platform/locator';
-import { useNavigator, useRoute } from '../../platform/navigator';
+import { useNavigator, useRoute } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
-import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { CheckState, CustomerDetailsProvider } from './customer_details_provider';
 import { customerMenu, menuAnswer, type MenuTile } from './customer_menu';
 import { SkipRemarkView } from './skip_remark_view';
-import { CollectionIcon, InvoiceIcon, PhoneIcon, ShopIcon } from './visit_icons';
+import { CollectionIcon, InvoiceIcon, PhoneIcon, ShopIcon } from '../shared/icons';
 
 export const LEAD_SUFFIX = '( Lead Customer )';
 
@@ -62,7 +62,7 @@ export function CustomerDetails({ customer }: { customer: CustomerModel }) {
   const onMenuItemClicked = (code: number) => {
     const answer = menuAnswer(code, { isLead, isChecked: provider.isChecked });
     if (answer === null) return;
-    if ('refusal' in answer) Utils.showFailureToast(answer.refusal);
+    if ('refusal' in answer) ViewUtils.showFailureToast(answer.refusal);
     else unawaited(navigator.pushNamed(answer.route), 'document list');
   };
   const showRemarkModal = () => {
@@ -103,14 +103,14 @@ export function CustomerDetails({ customer }: { customer: CustomerModel }) {
           {phone !== null && phone !== '' && (
             <IconButton
               aria-label="Call"
-              onClick={() => unawaited(Utils.makePhoneCall(phone), 'phone call')}
+              onClick={() => unawaited(ViewUtils.makePhoneCall(phone), 'phone call')}
               sx={{ bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
             >
               <PhoneIcon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier }} />
             </IconButton>
           )}
         </Box>
-        {Utils.showCreditBalanceInfo(customer.creditLine, customer.balance)}
+        {ViewUtils.showCreditBalanceInfo(customer.creditLine, customer.balance)}
         <ContactInfo label="Contact Person" value={customer.cntctPrsn} />
         <ContactInfo label="Contact Number" value={customer.phone1} />
         <ContactInfo label="Email Id" value={customer.mailAddres} />

@@ -7,8 +7,8 @@ import { distanceBetween, EARTH_RADIUS_M, type GeoPosition } from '../../platfor
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';
 import { LocationService } from '../../services/location_service';
 import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until } from '../../services/visit_test_kit';

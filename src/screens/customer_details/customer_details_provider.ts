@@ -12,16 +12,17 @@ import { createElement } from 'react';
 import type { CustomerCheckInModel } from '../../models/customer_check_in_model';
 import type { CustomerModel } from '../../models/customer_model';
 import { sl } from '../../platform/locator';
-import type { Route } from '../../platform/navigator';
+import type { Route } from '../../platform/navigator/navigator';
 import { doubleText, parseDecimal } from '../../platform/number_text';
 import { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { Router } from '../../routes/router';
+import { Router } from '../../navigation/router';
 import { CustomerService } from '../../services/customer_service';
 import { LocationService } from '../../services/location_service';
 import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { AlertDialogBox } from '../../widgets/alert_dialog_box';
-import { failureText } from '../sales_order/service_view_model';
+import { failureText } from '../shared/service_view_model';
 
 export const ALREADY_CHECKED_IN = 'You are already checked in to a different customer';
 export const LOCATION_MISSING =
@@ -104,7 +105,7 @@ export class CustomerDetailsProvider extends ChangeNotifier {
     try {
       await this.checkInOrOut(customer);
     } catch (error) {
-      Utils.showFailureToast(failureText(error));
+      ViewUtils.showFailureToast(failureText(error));
     } finally {
       this.isUpdating = false;
       this.notifyListeners();
@@ -130,10 +131,10 @@ export class CustomerDetailsProvider extends ChangeNotifier {
       customer.latitude = latitude;
       customer.longitude = longitude;
       this.closeAlert();
-      Utils.showSuccessToast(LOCATION_UPDATED);
+      ViewUtils.showSuccessToast(LOCATION_UPDATED);
       this.notifyListeners();
     } catch (error) {
-      Utils.showFailureToast(failureText(error));
+      ViewUtils.showFailureToast(failureText(error));
     } finally {
       this.locating = false;
     }
@@ -163,7 +164,7 @@ export class CustomerDetailsProvider extends ChangeNotifier {
       this.startWatch(customer);
       this.onsiteWatch = true;
     } else {
-      Utils.showFailureToast(place === 'noFence' ? FENCE_NOT_A_NUMBER : OUT_OF_BOUNDARY);
+      ViewUtils.showFailureToast(place === 'noFence' ? FENCE_NOT_A_NUMBER : OUT_OF_BOUNDARY);
     }
     this.closeAlert();
   }
@@ -191,7 +192,7 @@ export class CustomerDetailsProvider extends ChangeNotifier {
     // Read afresh at each press, so a press before the background load is guarded too.
     await this.getLastCheckedCustomer();
     if (!mayCheck(this.lastCheckedCustomer, customer)) {
-      Utils.showFailureToast(ALREADY_CHECKED_IN);
+      ViewUtils.showFailureToast(ALREADY_CHECKED_IN);
       return;
     }
     const checkedTime = Utils.getCurrentDateTime();
@@ -220,9 +221,9 @@ export class CustomerDetailsProvider extends ChangeNotifier {
     if (checkingOut) {
       unawaited(this.customerService.updateCheckStatusApi({ cardCode: customer.cardCode, routeId: customer.routeId }), 'check-out update');
       this.close();
-      Utils.showSuccessToast(CHECKED_OUT);
+      ViewUtils.showSuccessToast(CHECKED_OUT);
     } else {
-      Utils.showSuccessToast(CHECKED_IN);
+      ViewUtils.showSuccessToast(CHECKED_IN);
     }
   }
 
@@ -236,7 +237,7 @@ export class CustomerDetailsProvider extends ChangeNotifier {
     if (latitude === '') return 'noWatch';
     const place = this.measure(customer);
     if (place === 'noFence') {
-      Utils.showFailureToast(FENCE_NOT_A_NUMBER);
+      ViewUtils.showFailureToast(FENCE_NOT_A_NUMBER);
       return null;
     }
     if (place === 'inside') return 'watch';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { CHECK_IN_FIRST, LEAD_ONLY_QUOTATION, menuAnswer } from './customer_menu';
 
 const refused = (refusal: string) => ({ refusal });

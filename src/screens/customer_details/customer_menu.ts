@@ -3,7 +3,7 @@
  * tiles a lead may use and which need an open check-in at the customer.
  * The checks run at the tap, the lead check first.
  */
-import { RouteNames, type RouteName } from '../../routes/route_names';
+import { RouteNames, type RouteName } from '../../navigation/route_names';
 
 export const LEAD_ONLY_QUOTATION = 'Lead Customer can only access Sales Quotation';
 export const CHECK_IN_FIRST = 'Please Check in first';

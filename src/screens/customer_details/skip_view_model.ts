@@ -13,12 +13,13 @@ import { errorText, print } from '../../platform/logger';
 import { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { CustomerService } from '../../services/customer_service';
 import { HomeService } from '../../services/home_service';
 import { Utils } from '../../utilities/utils';
-import { failureText } from '../sales_order/service_view_model';
+import { ViewUtils } from '../../widgets/view_utils';
+import { failureText } from '../shared/service_view_model';
 import { ALREADY_CHECKED_IN } from './customer_details_provider';
 
 export const CHOOSE_A_REASON = 'Please choose a reason';
@@ -91,17 +92,17 @@ export class SkipViewModel extends ChangeNotifier {
       // Read again at the press: a check-in made since the sheet opened must stop the skip too.
       await this.readLastCheckedStatus();
       if (this.lastCheckedStatus !== null && this.lastCheckedStatus !== '1' && this.lastCheckedStatus !== '2') {
-        Utils.showFailureToast(ALREADY_CHECKED_IN);
+        ViewUtils.showFailureToast(ALREADY_CHECKED_IN);
         Router.navigator.popUntil(RouteNames.customerDetails);
         return;
       }
       const date = Utils.getCurrentDateTime({ format: 'dd-MM-yyyy' });
       await this.handOver(customer, reason, this.remark, date);
-      Utils.showSuccessToast(SKIP_UPDATED);
+      ViewUtils.showSuccessToast(SKIP_UPDATED);
       Router.navigator.popUntil(RouteNames.main);
     } catch (error) {
       // Nothing was stored: the sheet stays open for another try.
-      Utils.showFailureToast(failureText(error));
+      ViewUtils.showFailureToast(failureText(error));
     } finally {
       this.isSending = false;
       this.notifyListeners();

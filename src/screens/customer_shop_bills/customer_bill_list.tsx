@@ -1,10 +1,10 @@
 /** "Previous Bills": the current customer's cash sales, newest first; "+" starts a cash sale to him. */
 import { useCallback, useEffect, useState } from 'react';
 import { sl } from '../../platform/locator';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { DocumentListPage, DocumentRows, ListMessage, NO_BILLS_TEXT } from '../sales_order/document_list';
+import { DocumentListPage, DocumentRows, ListMessage, NO_BILLS_TEXT } from '../shared/document_list';
 import { CustomerBillListProvider } from './customer_bill_list_provider';
 
 export function CustomerBillList() {

@@ -7,11 +7,11 @@ import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { CustomerBillDetailsArguments } from '../../routes/arguments/customer_bill_details_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { CustomerBillsService } from '../../services/customer_bills_service';
-import { loadCustomerDocuments, openProductList } from '../sales_order/customer_document_provider';
-import { CashSaleListModel } from './cash_sale_list_model';
+import { loadCustomerDocuments, openProductList } from '../shared/customer_document_provider';
+import { CashSaleListModel } from '../shared/cash_sale_list_model';
 
 export class CustomerBillListProvider extends CashSaleListModel<CustomerBillsService> {
   /** The text of a load that failed with an error; shown in place of the list. */

@@ -1,10 +1,10 @@
 /** "Invoices": every cash sale on the device, newest first, with a spinner while they load. */
 import { useCallback, useEffect, useState } from 'react';
 import { Stage } from '../../enum/stage';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { DocumentListPage, DocumentRows, ListMessage, ListSpinner, NO_BILLS_TEXT } from '../sales_order/document_list';
+import { DocumentListPage, DocumentRows, ListMessage, ListSpinner, NO_BILLS_TEXT } from '../shared/document_list';
 import { DirectInvoiceProvider } from './direct_invoice_provider';
 
 export function DirectInvoiceList() {

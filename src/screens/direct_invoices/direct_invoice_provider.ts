@@ -9,11 +9,11 @@ import type { VansaleModel } from '../../models/vansale_model';
 import { unawaited } from '../../platform/unawaited';
 import { sl } from '../../platform/locator';
 import { DirectInvioceDetailsArguments } from '../../routes/arguments/direct_invioce_details_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { DirectSalesService } from '../../services/direct_sales_service';
-import { CashSaleListModel } from '../customer_shop_bills/cash_sale_list_model';
-import { failureText } from '../sales_order/service_view_model';
+import { CashSaleListModel } from '../shared/cash_sale_list_model';
+import { failureText } from '../shared/service_view_model';
 
 export class DirectInvoiceProvider extends CashSaleListModel<DirectSalesService> {
   /** Unset until the load starts; `ERROR` when it failed with an error, whose text is `errorText`. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionType } from '../../enum/action_type';
 import type { ItemDataModel } from '../../models/item_data_model';
 import { sl } from '../../platform/locator';
-import { Navigator, Route } from '../../platform/navigator';
+import { Navigator, Route } from '../../platform/navigator/navigator';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
 import { itemRecord, useSellingKit, type ItemLine, type SellingKit } from '../cart/selling.test_support';

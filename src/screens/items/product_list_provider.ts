@@ -12,15 +12,15 @@ import type { ItemDataModel } from '../../models/item_data_model';
 import type { UomModel } from '../../models/uom_model';
 import { sl } from '../../platform/locator';
 import { errorText, print } from '../../platform/logger';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../platform/navigator/navigator';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { ScreenFrameKey } from '../../platform/snackbar/screen_frame';
 import { unawaited } from '../../platform/unawaited';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
-import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { AlertDialogBox } from '../../widgets/alert_dialog_box';
-import { ServiceWatcher } from './service_watcher';
+import { ServiceWatcher } from '../shared/service_watcher';
 import { holdsVanStock, quantityOf, stockCovers, unitPriceOf } from './unit_price';
 
 export const SELECT_A_UNIT = 'Please select a Unit';
@@ -109,7 +109,7 @@ export class ProductListProvider extends ServiceWatcher {
     const item = this.items[index];
     if (item === undefined) return;
     if (!this.isUomAvailable(index, unit)) {
-      Utils.showFailureToast(NO_STOCK_FOR_UNIT);
+      ViewUtils.showFailureToast(NO_STOCK_FOR_UNIT);
       return;
     }
     item.itemUnit = unit;
@@ -123,12 +123,12 @@ export class ProductListProvider extends ServiceWatcher {
     const item = this.items[index];
     if (item === undefined) return;
     if (item.itemUnit === null) {
-      Utils.showFailureToast(SELECT_A_UNIT);
+      ViewUtils.showFailureToast(SELECT_A_UNIT);
       return;
     }
     const next = quantityOf(item.addedCount, 0) + 1;
     if (!this.isStockAvailable(index, next)) {
-      Utils.showFailureToast(NO_STOCK_FOR_MORE);
+      ViewUtils.showFailureToast(NO_STOCK_FOR_MORE);
       return;
     }
     this.setQuantity(item, String(next));
@@ -156,16 +156,16 @@ export class ProductListProvider extends ServiceWatcher {
     const item = this.items[index];
     if (item === undefined) return;
     if (item.itemUnit === null) {
-      Utils.showSnackBarWithKey(this.scaffoldKey, SELECT_UNIT_FIRST);
+      ViewUtils.showSnackBarWithKey(this.scaffoldKey, SELECT_UNIT_FIRST);
       return;
     }
     const quantity = quantityOf(item.addedCount, 0);
     if (quantity === 0) {
-      Utils.showSnackBarWithKey(this.scaffoldKey, ADD_QUANTITY_FIRST);
+      ViewUtils.showSnackBarWithKey(this.scaffoldKey, ADD_QUANTITY_FIRST);
       return;
     }
     if (!this.isStockAvailable(index, quantity)) {
-      Utils.showFailureToast(NO_STOCK_IN_VAN);
+      ViewUtils.showFailureToast(NO_STOCK_IN_VAN);
       return;
     }
     // The card has drawn this price already; computed again so the line can never carry another.

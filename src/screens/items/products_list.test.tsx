@@ -9,7 +9,7 @@ import { UomModel } from '../../models/uom_model';
 import { sl } from '../../platform/locator';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { useSellingKit, type SellingKit } from '../cart/selling.test_support';
 import { openSelling, routeNames } from '../cart/selling_screens.test_support';

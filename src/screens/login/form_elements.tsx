@@ -24,11 +24,12 @@ import { sl } from '../../platform/locator';
 import { errorText, print } from '../../platform/logger';
 import { ChangeNotifier, useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
 import { LoginBloc, LoginStatus } from './login_bloc';
 
@@ -166,7 +167,7 @@ class _FormElementsState extends ChangeNotifier {
     this.savedPassword = this.password;
     await this.bloc.onSubmitted(this.savedUserName, this.savedPassword);
     if (this.bloc.loginFailed === 1) {
-      Utils.showFailureToast(this.bloc.loginError);
+      ViewUtils.showFailureToast(this.bloc.loginError);
       return;
     }
     try {
@@ -193,7 +194,7 @@ export function FormElements() {
   const onUserNameKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    Utils.fieldFocusChange(userNameNode.current, passwordNode.current);
+    ViewUtils.fieldFocusChange(userNameNode.current, passwordNode.current);
   };
   const onPasswordKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;

@@ -9,8 +9,9 @@ import { left, right } from '../../platform/either';
 import { sl } from '../../platform/locator';
 import { SecureStoreError } from '../../platform/secure_store/secure_store';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../services/scripted_api.test_support';
 import type { TempDatabase } from '../../testing/temp_database';
@@ -32,6 +33,7 @@ let secureStore: MemorySecureStore;
 let fake: FakeClock;
 
 beforeEach(() => {
+  installRouteTable();
   Router.resetForTests();
   api = new ScriptedApi()
     .always('getCustomers', right([]))

@@ -7,13 +7,14 @@
 import type { ComponentType } from 'react';
 import { ActionType } from '../../enum/action_type';
 import { sl } from '../../platform/locator';
-import type { Navigator } from '../../platform/navigator';
+import type { Navigator } from '../../platform/navigator/navigator';
 import { unawaited } from '../../platform/unawaited';
 import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
-import { RouteNames, type RouteName } from '../../routes/route_names';
+import { RouteNames, type RouteName } from '../../navigation/route_names';
 import { HomeService } from '../../services/home_service';
 import { Utils } from '../../utilities/utils';
-import { CustomerIcon, HistoryIcon, InvoiceIcon, MoreIcon, ProductIcon, RouteIcon, SyncIcon } from './dashboard_icons';
+import { ViewUtils } from '../../widgets/view_utils';
+import { CustomerIcon, HistoryIcon, InvoiceIcon, MoreIcon, ProductIcon, RouteIcon, SyncIcon } from '../shared/icons';
 
 export const START_ROUTE_FIRST = 'Please start your route from the Route menu';
 
@@ -84,7 +85,7 @@ export class DashboardMenu {
   /** The route guard: passes while the route is started, else says so. */
   private routeStarted(): boolean {
     if (this.homeService.routeStartModel?.routeStatus === '0') return true;
-    Utils.showFailureToast(START_ROUTE_FIRST);
+    ViewUtils.showFailureToast(START_ROUTE_FIRST);
     return false;
   }
 

@@ -103,7 +103,7 @@ export class FakeLocationService extends LocationService {
   nextAddress: string | Error = 'Plot 12, Cairo Road, Lusaka';
 
   constructor(private readonly log: string[]) {
-    super();
+    super(() => sl.get(CustomerService));
   }
 
   override async getLocation(): Promise<void> {

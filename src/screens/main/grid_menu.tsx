@@ -8,7 +8,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { memo, useMemo } from 'react';
 import { SizeConfig } from '../../config/size_config';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { unawaited } from '../../platform/unawaited';
 import { DashboardMenu, gridEntries, sheetEntries, type MenuEntry } from './dashboard_menu';
 

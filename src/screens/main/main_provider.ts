@@ -26,10 +26,10 @@ import { HomeService } from '../../services/home_service';
 import { LocationService } from '../../services/location_service';
 import { ProductsService } from '../../services/products_service';
 import { SalesOrderService } from '../../services/sales_order_service';
-import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 import { axisTitle, chartSeries, DEFAULT_BOUND, type ChartLine } from './chart_series';
 import { exitingToast, EXITING_TOAST_MS } from './exiting_toast';
-import { ReactiveViewModel } from './reactive_view_model';
+import { ReactiveViewModel } from '../shared/reactive_view_model';
 
 export const ROUTE_NOT_ASSIGNED = 'Route is not assigned.Please contact your Administrator';
 export const ATTENDANCE_ALREADY_REGISTERED = 'Attendance already registered.';
@@ -131,7 +131,7 @@ export class MainProvider extends ReactiveViewModel {
     this.getChartData();
     unawaited(this.homeService.getLeastStock(), 'least stock');
     const namesRoute = await this.homeService.callHomePageApi();
-    if (namesRoute === false) Utils.showFailureToast(ROUTE_NOT_ASSIGNED);
+    if (namesRoute === false) ViewUtils.showFailureToast(ROUTE_NOT_ASSIGNED);
   }
 
   callSalesApis(): void {
@@ -192,7 +192,7 @@ export class MainProvider extends ReactiveViewModel {
       try {
         await this.locationService.getLocation();
       } catch (error) {
-        Utils.showFailureToast(messageOf(error));
+        ViewUtils.showFailureToast(messageOf(error));
         this.endPunch();
         return;
       }
@@ -226,7 +226,7 @@ export class MainProvider extends ReactiveViewModel {
     const status = this.homeData?.attendenceStatus;
     const option: PunchOption | null = status === 'Not Registered' ? 'punchIn' : status === 'Punch In' ? 'punchOut' : null;
     if (option === null) {
-      Utils.showFailureToast(ATTENDANCE_ALREADY_REGISTERED);
+      ViewUtils.showFailureToast(ATTENDANCE_ALREADY_REGISTERED);
       this.endPunch();
       return;
     }
@@ -238,15 +238,15 @@ export class MainProvider extends ReactiveViewModel {
       const result = await this.homeService.callAttendaceApi(punchOption, this.locationService.address);
       fold(
         result,
-        (failure) => Utils.showFailureToast(failure),
+        (failure) => ViewUtils.showFailureToast(failure),
         (message) => {
           this.homeService.updateAttendaceStatus(punchOption);
-          Utils.showSuccessToast(message);
+          ViewUtils.showSuccessToast(message);
         },
       );
     } catch (error) {
       // Never left busy: the salesman can tap again.
-      Utils.showFailureToast(messageOf(error));
+      ViewUtils.showFailureToast(messageOf(error));
     } finally {
       this.endPunch();
     }

@@ -9,8 +9,9 @@ import { RouteStartModel } from '../../models/route_start_model';
 import { StockItemDataModel } from '../../models/stock_item_data_model';
 import { settle } from '../../platform/clock';
 import type { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { Utils } from '../../utilities/utils';
 import { useDashboardKit, type DashboardKit } from './dashboard_test_kit';
 import { APP_EXITING } from './exiting_toast';
@@ -21,6 +22,7 @@ const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => 
 let kit: DashboardKit;
 
 beforeEach(() => {
+  installRouteTable();
   Router.resetForTests();
   kit = useDashboardKit();
 });

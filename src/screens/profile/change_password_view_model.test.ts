@@ -5,8 +5,9 @@ import { left, right } from '../../platform/either';
 import { sl } from '../../platform/locator';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
 import { ToastController } from '../../platform/toast/toast_controller';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
 import type { TempDatabase } from '../../testing/temp_database';
@@ -28,6 +29,7 @@ let shown: ReactNode[];
 const salesman = new UserModel({ id: 'U1', token: 'T1', firstName: 'Chanda' });
 
 beforeEach(async () => {
+  installRouteTable();
   Router.resetForTests();
   api = new ScriptedApi();
   secureStore = new MemorySecureStore();

@@ -13,11 +13,12 @@ import { sl } from '../../platform/locator';
 import { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import type { ApiResult } from '../../repository/api_repository/api_repository';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
 import { AuthUserService, USER_PASS_KEY } from '../../services/auth_user_service';
 import { HomeService } from '../../services/home_service';
 import { Utils } from '../../utilities/utils';
+import { ViewUtils } from '../../widgets/view_utils';
 
 export const ENTER_CURRENT_PASSWORD = 'Enter your current password';
 export const CURRENT_PASSWORD_INCORRECT = 'Current password is incorrect';
@@ -124,7 +125,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
     }
     this.isBusy = false;
     if (answer.isLeft) {
-      Utils.showFailureToast(answer.value ?? INVALID_RESPONSE);
+      ViewUtils.showFailureToast(answer.value ?? INVALID_RESPONSE);
     } else {
       const auth = this.auth;
       // In this order, so the reload reads the new password back.
@@ -133,7 +134,7 @@ export class ChangePasswordViewModel extends ChangeNotifier {
         await auth.getUserInfo();
       }, 'storing the new password');
       void Router.navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
-      Utils.showSuccessToast(`${answer.value ?? ''}${LOGIN_AGAIN_SUFFIX}`);
+      ViewUtils.showSuccessToast(`${answer.value ?? ''}${LOGIN_AGAIN_SUFFIX}`);
     }
     this.notifyListeners();
   }

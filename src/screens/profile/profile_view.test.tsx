@@ -11,8 +11,10 @@ import { sl } from '../../platform/locator';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
 import { ToastController } from '../../platform/toast/toast_controller';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
+import { loadScreens } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
 import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
@@ -29,6 +31,7 @@ let secureStore: MemorySecureStore;
 let fake: FakeClock;
 
 beforeEach(async () => {
+  installRouteTable();
   Router.resetForTests();
   // Nothing reaches a server: the posts answer as if offline.
   api = new ScriptedApi().always('addSalesOrder', left('No Internet Connection'));
@@ -49,7 +52,7 @@ afterEach(async () => {
 });
 
 async function openProfile(): Promise<void> {
-  await Router.loadScreens();
+  await loadScreens();
   void Router.navigator.pushReplacementNamed(RouteNames.main);
   void Router.navigator.pushNamed(RouteNames.profileView);
   render(<MyApp viewport={phone} transitionMs={0} />);

@@ -10,14 +10,14 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { PoweredBy } from '../../widgets/powered_by';
 import { ChangePasswordView } from './change_password_view';
 import { CircleProfile } from './circle_profile';
-import { ArrowForwardIosIcon, ExitToAppIcon, LockOpenIcon } from './profile_icons';
+import { ArrowForwardIosIcon, ExitToAppIcon, LockOpenIcon } from '../shared/icons';
 import { ProfileViewModel } from './profile_view_model';
 
 const DARK_BLUE = '#18287D';

@@ -17,7 +17,7 @@ import { UserModel } from '../../models/user_model';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { MemoryFiles } from '../../platform/files/files.memory';
 import { sl, type Token } from '../../platform/locator';
-import type { Route } from '../../platform/navigator';
+import type { Route } from '../../platform/navigator/navigator';
 import { MemoryPreferences } from '../../platform/preferences/preferences.memory';
 import { MemoryReachability } from '../../platform/reachability/reachability.memory';
 import { SecureStore } from '../../platform/secure_store/secure_store';
@@ -25,8 +25,9 @@ import { MemorySecureStore } from '../../platform/secure_store/secure_store.memo
 import { ApiRepository } from '../../repository/api_repository/api_repository';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { CheckInQueue } from '../../services/check_in_queue';
 import { CustomerService } from '../../services/customer_service';
@@ -57,6 +58,7 @@ afterAll(() => office.close());
 
 beforeEach(async () => {
   office.reset();
+  installRouteTable();
   Router.resetForTests();
   reachability = new MemoryReachability(true);
   preferences = new MemoryPreferences();

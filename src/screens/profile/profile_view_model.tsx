@@ -8,15 +8,15 @@
  */
 import type { UserModel } from '../../models/user_model';
 import { sl } from '../../platform/locator';
-import { Route } from '../../platform/navigator';
+import { Route } from '../../platform/navigator/navigator';
 import { ChangeNotifier } from '../../platform/reactive';
 import { SecureStore } from '../../platform/secure_store/secure_store';
 import { unawaited } from '../../platform/unawaited';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
 import { AuthUserService, USER_INFO_KEY } from '../../services/auth_user_service';
 import { HomeService, ROUTE_START_STATUS_KEY } from '../../services/home_service';
-import { deleteUserSession } from '../../utilities/logout_wipe';
+import { deleteUserSession } from '../../services/logout_wipe';
 import { Utils } from '../../utilities/utils';
 import { LogoutConfirmation, UnsentRecordsAlert } from './logout_dialogs';
 import { uploadAndCountUnsent } from './logout_guard';

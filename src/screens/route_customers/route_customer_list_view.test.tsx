@@ -16,8 +16,9 @@ import { ToastController } from '../../platform/toast/toast_controller';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import type { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { HomeService, ROUTE_START_STATUS_KEY } from '../../services/home_service';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
@@ -40,6 +41,7 @@ let dialler: RecordingDialler;
 let fake: FakeClock;
 
 beforeEach(async () => {
+  installRouteTable();
   Router.resetForTests();
   preferences = new MemoryPreferences();
   dialler = new RecordingDialler();

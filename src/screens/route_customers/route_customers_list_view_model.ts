@@ -15,12 +15,13 @@ import { errorText, print } from '../../platform/logger';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
 import { CustomerService } from '../../services/customer_service';
 import { HomeService } from '../../services/home_service';
 import { Utils } from '../../utilities/utils';
-import { ReactiveViewModel } from '../main/reactive_view_model';
+import { ViewUtils } from '../../widgets/view_utils';
+import { ReactiveViewModel } from '../shared/reactive_view_model';
 import { diallableNumber } from './phone_link';
 
 export const ROUTE_STARTED = 'Route Started Successfully';
@@ -78,17 +79,17 @@ export class RouteCustomersListViewModel extends ReactiveViewModel {
     if (this.routeStatus === '0') {
       unawaited(this.customerService.doForceCheckout(), 'forced check-out at the route stop');
       this.homeService.storeRouteStatus(new RouteStartModel({ routeStatus: '1', startTime: '', stopTime: Utils.getCurrentDateTime() }));
-      Utils.showSuccessToast(ROUTE_STOPPED);
+      ViewUtils.showSuccessToast(ROUTE_STOPPED);
       return;
     }
     this.homeService.storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: Utils.getCurrentDateTime(), stopTime: '' }));
-    Utils.showSuccessToast(ROUTE_STARTED);
+    ViewUtils.showSuccessToast(ROUTE_STARTED);
   }
 
   /** Opens the customer of that row, while the route is started. */
   onItemClick(index: number): void {
     if (this.routeStatus !== '0') {
-      Utils.showFailureToast(START_ROUTE_FIRST);
+      ViewUtils.showFailureToast(START_ROUTE_FIRST);
       return;
     }
     const customer = this.customers[index];
@@ -118,6 +119,6 @@ export class RouteCustomersListViewModel extends ReactiveViewModel {
 
   /** Dials the customer's phone, with only the characters a "tel:" link may carry. */
   callCustomer(customer: CustomerModel): Promise<void> {
-    return Utils.makePhoneCall(diallableNumber(customer.phone1));
+    return ViewUtils.makePhoneCall(diallableNumber(customer.phone1));
   }
 }

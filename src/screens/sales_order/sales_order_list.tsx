@@ -1,7 +1,7 @@
 /** The current customer's sales orders, newest first; "+" starts a new one. */
 import { useState } from 'react';
 import { sl } from '../../platform/locator';
-import { CustomerDocumentList } from './customer_document_list';
+import { CustomerDocumentList } from '../shared/customer_document_list';
 import { SalesOrderProvider } from './sales_order_provider';
 
 export function SalesOrderList() {

@@ -7,12 +7,12 @@ import type { SalesOrderModel } from '../../models/sales_order_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { SalesOrderDetailsArguments } from '../../routes/arguments/sales_order_details_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { SalesOrderService } from '../../services/sales_order_service';
-import { CustomerDocumentProvider } from './customer_document_provider';
+import { CustomerDocumentProvider } from '../shared/customer_document_provider';
 
-export { NO_CUSTOMER_TEXT } from './customer_document_provider';
+export { NO_CUSTOMER_TEXT } from '../shared/customer_document_provider';
 
 /** "+" starts a new sales order from the product list. */
 export class SalesOrderProvider extends CustomerDocumentProvider<SalesOrderService, SalesOrderModel> {

@@ -12,11 +12,12 @@ import { MemoryGeocoder } from '../../platform/geocoder/geocoder.memory';
 import type { GeoPosition } from '../../platform/geolocation/geolocation';
 import { MemoryGeolocation } from '../../platform/geolocation/geolocation.memory';
 import { sl } from '../../platform/locator';
-import { Route } from '../../platform/navigator';
+import { Route } from '../../platform/navigator/navigator';
 import { MemoryReachability } from '../../platform/reachability/reachability.memory';
 import { ToastController } from '../../platform/toast/toast_controller';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
+import { RouteNames } from '../../navigation/route_names';
 import { AuthUserService } from '../../services/auth_user_service';
 import { useTempDatabase as tempDatabase, type TempDatabase } from '../../testing/temp_database';
 
@@ -33,6 +34,7 @@ export type ScreenKit = {
 };
 
 export function screenKit({ position = DEVICE }: { position?: GeoPosition | null } = {}): ScreenKit {
+  installRouteTable();
   Router.resetForTests();
   const geolocation = new MemoryGeolocation(position);
   const temp = tempDatabase({

@@ -1,7 +1,7 @@
 /** The current customer's (or lead's) sales quotations, newest first; "+" starts a new one. */
 import { useState } from 'react';
 import { sl } from '../../platform/locator';
-import { CustomerDocumentList } from '../sales_order/customer_document_list';
+import { CustomerDocumentList } from '../shared/customer_document_list';
 import { SalesQuotationProvider } from './sales_quotation_provider';
 
 export function SalesQuotationList() {

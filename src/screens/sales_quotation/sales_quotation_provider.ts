@@ -8,10 +8,10 @@ import type { SalesQuotationModel } from '../../models/sales_quotation_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { SalesQuotationDetailsArguments } from '../../routes/arguments/sales_quotation_details_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { SalesQuotationService } from '../../services/sales_quotation_service';
-import { CustomerDocumentProvider } from '../sales_order/customer_document_provider';
+import { CustomerDocumentProvider } from '../shared/customer_document_provider';
 
 /** "+" starts a new quotation from the product list, for a lead too. */
 export class SalesQuotationProvider extends CustomerDocumentProvider<SalesQuotationService, SalesQuotationModel> {

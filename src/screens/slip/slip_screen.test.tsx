@@ -5,7 +5,7 @@ import { ActionType } from '../../enum/action_type';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { SlipScreenArguments } from '../../routes/arguments/slip_screen_arguments';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { useSellingKit, type SellingKit } from '../cart/selling.test_support';
 import { openSelling, routeNames } from '../cart/selling_screens.test_support';

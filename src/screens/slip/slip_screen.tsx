@@ -12,13 +12,13 @@ import Typography from '@mui/material/Typography';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { ActionType } from '../../enum/action_type';
-import { useBackHandler, useNavigator } from '../../platform/navigator';
+import { useBackHandler, useNavigator } from '../../platform/navigator/navigator_view';
 import { unawaited } from '../../platform/unawaited';
-import { RouteNames } from '../../routes/route_names';
+import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
 import { ArrowBackIcon } from '../../widgets/icons';
-import { HomeIcon } from '../items/selling_icons';
+import { HomeIcon } from '../shared/icons';
 import { firmAddress, firmName } from './firm';
 import { SlipProvider } from './slip_provider';
 

@@ -8,8 +8,9 @@ import { Clock, FakeClock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { SecureStoreError } from '../../platform/secure_store/secure_store';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable } from '../../routes/route_table';
 import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
 import type { TempDatabase } from '../../testing/temp_database';
 
@@ -20,6 +21,7 @@ let secureStore: MemorySecureStore;
 let fake: FakeClock;
 
 beforeEach(() => {
+  installRouteTable();
   Router.resetForTests();
   secureStore = new MemorySecureStore();
   temp = scriptedApiDatabase(new ScriptedApi(), { secureStore }, null);

@@ -7,8 +7,8 @@ import { clock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { print } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
-import { RouteNames } from '../../routes/route_names';
-import { Router } from '../../routes/router';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
 
 export const SPLASH_HOLD_MS = 2000;

@@ -16,8 +16,8 @@ import type { DirectInvioceDetailsArguments } from '../../routes/arguments/direc
 import type { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
 import type { SalesOrderDetailsArguments } from '../../routes/arguments/sales_order_details_arguments';
 import type { SalesQuotationDetailsArguments } from '../../routes/arguments/sales_quotation_details_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { CreditInvoiceService } from '../../services/credit_invoice_service';
 import { CustomerBillsService } from '../../services/customer_bills_service';
 import { SalesOrderService } from '../../services/sales_order_service';
@@ -26,7 +26,7 @@ import { Utils } from '../../utilities/utils';
 import { CustomerBillListProvider } from '../customer_shop_bills/customer_bill_list_provider';
 import { DirectInvoiceProvider } from '../direct_invoices/direct_invoice_provider';
 import { documentDateText, documentTotalText } from './document_list';
-import { openScreen, topRoute, screenKit, type ScreenKit } from './visit_screens.test_support';
+import { openScreen, topRoute, screenKit, type ScreenKit } from '../sales_order/visit_screens.test_support';
 
 let kit: ScreenKit;
 

@@ -7,16 +7,16 @@ import { TABLES, type TableName } from '../database/schema';
 import { sl, type Token } from '../platform/locator';
 import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 import { MemorySecureStore } from '../platform/secure_store/secure_store.memory';
-import { AuthUserService } from '../services/auth_user_service';
-import { CartService } from '../services/cart_service';
-import { CustomerService } from '../services/customer_service';
-import { DataSyncService } from '../services/data_sync_service';
-import { HomeService } from '../services/home_service';
-import { OnlineSyncService } from '../services/online_sync_service';
-import { ProductsService } from '../services/products_service';
+import { AuthUserService } from './auth_user_service';
+import { CartService } from './cart_service';
+import { CustomerService } from './customer_service';
+import { DataSyncService } from './data_sync_service';
+import { HomeService } from './home_service';
+import { OnlineSyncService } from './online_sync_service';
+import { ProductsService } from './products_service';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { deleteUserSession } from './logout_wipe';
-import { Utils } from './utils';
+import { Utils } from '../utilities/utils';
 
 const WIPED: readonly TableName[] = [
   'Customer', 'Item', 'VanSales', 'VanSalesItems', 'SalesOrder', 'SalesOrderItems', 'Lead',

@@ -1,8 +1,8 @@
 /**
- * The route table and the application's one navigator. Every screen is
- * opened by name through `Router.navigator`, with an argument record where
- * its row asks for one; the table picks the screen, hands it its inputs and
- * chooses how the page enters.
+ * The route table: every screen is opened by name through `Router.navigator`
+ * (navigation/router.ts), with an argument record where its row asks for
+ * one; the table picks the screen, hands it its inputs and chooses how the
+ * page enters. The application root installs it (`installRouteTable`).
  *
  * A row's builder runs once, when its route first draws its page. Screens
  * not built yet open the stand-in page: replacing one is a change of its
@@ -13,7 +13,8 @@
  */
 import type { ComponentType, ReactNode } from 'react';
 import { sl } from '../platform/locator';
-import { Navigator, NavigatorKey, Route, type PageTransition, type RouteSettings } from '../platform/navigator';
+import { Route, type PageTransition, type RouteSettings } from '../platform/navigator/navigator';
+import { Router } from '../navigation/router';
 import { LoginScreen } from '../screens/login/login_screen';
 import { SlipProvider } from '../screens/slip/slip_provider';
 import { SplashScreen } from '../screens/splash/splash_screen';
@@ -35,7 +36,7 @@ import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
 import type * as DashboardPages from './deferred/dashboard_pages';
 import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
 import { PlaceholderScreen } from './placeholder_screen';
-import { RouteNames, type RouteName } from './route_names';
+import { RouteNames, type RouteName } from '../navigation/route_names';
 
 const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
 const ChartView = deferredScreen(() => import('./deferred/chart_view'));
@@ -210,44 +211,25 @@ const rows: readonly Row[] = [
 
 const byName = new Map<string, Row>(rows.map((row) => [row.name, row]));
 
-export class Router {
-  private static key: NavigatorKey | null = null;
-
-  private constructor() {}
-
-  /** The application's navigator handle: made at its first use, the same one afterwards. */
-  static get navigatorKey(): NavigatorKey {
-    Router.key ??= new NavigatorKey(() => new Navigator(Router.onGenerateRoute, RouteNames.splash));
-    return Router.key;
+/** The route to push for a navigation request. */
+export function generateRoute(settings: RouteSettings): Route {
+  const row = settings.name === null ? undefined : byName.get(settings.name);
+  const opened: Opened = row ? row.open(settings) : { noScreen: true };
+  if (row && 'build' in opened) return Route.page(settings, row.transition, opened.build);
+  // The error pages carry no name, so a pop-until never stops at one.
+  if ('mistyped' in opened) {
+    const found = typeNameOf(settings.arguments);
+    return Route.page({ name: null }, 'material', () => <ArgumentsMistypePage expected={opened.mistyped} found={found} />);
   }
+  return Route.page({ name: null }, 'material', () => <RouteNotFoundPage name={settings.name} />);
+}
 
-  /** The navigator behind the key, through which screens and services push and pop. */
-  static get navigator(): Navigator {
-    return Router.navigatorKey.currentState;
-  }
+/** Makes this table the one the application's navigator opens its routes from. */
+export function installRouteTable(): void {
+  Router.install(generateRoute);
+}
 
-  /** The route to push for a navigation request. */
-  static onGenerateRoute(this: void, settings: RouteSettings): Route {
-    const row = settings.name === null ? undefined : byName.get(settings.name);
-    const opened: Opened = row ? row.open(settings) : { noScreen: true };
-    if (row && 'build' in opened) return Route.page(settings, row.transition, opened.build);
-    // The error pages carry no name, so a pop-until never stops at one.
-    if ('mistyped' in opened) {
-      const found = typeNameOf(settings.arguments);
-      return Route.page({ name: null }, 'material', () => (
-        <ArgumentsMistypePage expected={opened.mistyped} found={found} />
-      ));
-    }
-    return Route.page({ name: null }, 'material', () => <RouteNotFoundPage name={settings.name} />);
-  }
-
-  /** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
-  static loadScreens(this: void): Promise<void> {
-    return Promise.all([...afterLogin, ...afterMain].map((screen) => screen.preload())).then(() => undefined);
-  }
-
-  /** For tests: forgets the navigator, so the next use makes a new one at "/". */
-  static resetForTests(): void {
-    Router.key = null;
-  }
+/** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
+export function loadScreens(): Promise<void> {
+  return Promise.all([...afterLogin, ...afterMain].map((screen) => screen.preload())).then(() => undefined);
 }

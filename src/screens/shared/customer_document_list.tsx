@@ -3,7 +3,7 @@
  * documents newest first, or the service's failure text when there are none.
  */
 import { useCallback, useEffect } from 'react';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch, type ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { DocumentListPage, DocumentRows, ListMessage, type ListedDocument } from './document_list';

@@ -5,7 +5,7 @@
  * `watchedServices`.
  */
 import type { ChangeNotifier } from '../../platform/reactive';
-import { ReactiveViewModel } from '../main/reactive_view_model';
+import { ReactiveViewModel } from './reactive_view_model';
 
 export abstract class ServiceWatcher extends ReactiveViewModel {
   /** The services whose changes the model passes on. */

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
-import { DeleteIcon } from '../items/selling_icons';
+import { DeleteIcon } from './icons';
 
 /** How far a press must move sideways before it is a swipe rather than a tap. */
 const SLOP_PX = 8;

@@ -17,7 +17,7 @@ import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { AddIcon } from '../../widgets/icons';
-import { VirtualRows } from '../items/virtual_rows';
+import { VirtualRows } from './virtual_rows';
 
 const BUTTON_BLUE = '#0451FF';
 

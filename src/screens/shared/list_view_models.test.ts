@@ -8,7 +8,7 @@ import { useTempDatabase, type TempDatabase } from '../../testing/temp_database'
 import { Utils } from '../../utilities/utils';
 import { CreditInvoiceListViewModel } from '../credit_invoice/credit_invoice_list_view_model';
 import { DirectInvoiceProvider } from '../direct_invoices/direct_invoice_provider';
-import { NO_CUSTOMER_TEXT, SalesOrderProvider } from './sales_order_provider';
+import { NO_CUSTOMER_TEXT, SalesOrderProvider } from '../sales_order/sales_order_provider';
 
 let temp: TempDatabase;
 

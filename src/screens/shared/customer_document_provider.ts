@@ -9,8 +9,8 @@ import type { ActionType } from '../../enum/action_type';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
-import { Router } from '../../routes/router';
-import { RouteNames } from '../../routes/route_names';
+import { Router } from '../../navigation/router';
+import { RouteNames } from '../../navigation/route_names';
 import { Utils } from '../../utilities/utils';
 import { failureText, ServiceViewModel } from './service_view_model';
 

@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { Window as HappyWindow } from 'happy-dom';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Clock, FakeClock } from './clock';
-import { sl } from './locator';
-import { bindBrowserHistory, Navigator, NavigatorView, Route, useBackHandler, useNavigator, type RouteSettings } from './navigator';
+import { Clock, FakeClock } from '../clock';
+import { sl } from '../locator';
+import { bindBrowserHistory } from './browser_history';
+import { Navigator, Route, type RouteSettings } from './navigator';
+import { NavigatorView, useBackHandler, useNavigator } from './navigator_view';
 
 /** A page that names its route and counts taps, so a test can see whether it kept its state. */
 function Page({ name }: { name: string }) {

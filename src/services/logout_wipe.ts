@@ -18,12 +18,12 @@ import { Preferences } from '../platform/preferences/preferences';
 import { unawaited } from '../platform/unawaited';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
-import { CartService } from '../services/cart_service';
-import { CustomerService } from '../services/customer_service';
-import { DataSyncService } from '../services/data_sync_service';
-import { HomeService } from '../services/home_service';
-import { ProductsService } from '../services/products_service';
-import { Utils } from './utils';
+import { CartService } from './cart_service';
+import { CustomerService } from './customer_service';
+import { DataSyncService } from './data_sync_service';
+import { HomeService } from './home_service';
+import { ProductsService } from './products_service';
+import { Utils } from '../utilities/utils';
 
 /**
  * Completes once every step has been started; the clear and the purges run

@@ -13,7 +13,7 @@ import { UserModel } from '../models/user_model';
 import { VansaleModel } from '../models/vansale_model';
 import { Clock, FakeClock } from '../platform/clock';
 import { sl } from '../platform/locator';
-import { NavigatorView } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator/navigator_view';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppSnackbars } from '../platform/snackbar/app_snackbar';
 import { ToastController } from '../platform/toast/toast_controller';
@@ -36,8 +36,9 @@ import { SalesOrderDetailsArguments } from './arguments/sales_order_details_argu
 import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_details_arguments';
 import { SlipScreenArguments } from './arguments/slip_screen_arguments';
 import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
-import { RouteNames, type RouteName } from './route_names';
-import { Router } from './router';
+import { RouteNames, type RouteName } from '../navigation/route_names';
+import { Router } from '../navigation/router';
+import { installRouteTable } from './route_table';
 
 const customer = new CustomerModel({ cardCode: 'C001', cardName: 'Mwamba Stores' });
 
@@ -122,6 +123,7 @@ let temp: TempDatabase;
 let clock: FakeClock;
 
 beforeEach(() => {
+  installRouteTable();
   Router.resetForTests();
   // Offline: the screens' server calls answer at once, and nothing leaves the process.
   temp = useTempDatabase({ reachability: new MemoryReachability(false) });

@@ -4,7 +4,7 @@
  * someone watches it (`ReactiveViewModel`).
  */
 import type { ChangeNotifier } from '../../platform/reactive';
-import { ReactiveViewModel } from '../main/reactive_view_model';
+import { ReactiveViewModel } from './reactive_view_model';
 
 export abstract class ServiceViewModel<S extends ChangeNotifier> extends ReactiveViewModel {
   protected constructor(readonly service: S) {

@@ -6,7 +6,7 @@
 import type { VansaleModel } from '../../models/vansale_model';
 import { parseDecimal } from '../../platform/number_text';
 import type { ChangeNotifier } from '../../platform/reactive';
-import { ServiceViewModel } from '../sales_order/service_view_model';
+import { ServiceViewModel } from './service_view_model';
 
 export abstract class CashSaleListModel<S extends ChangeNotifier> extends ServiceViewModel<S> {
   /** The sale last chosen in the list. */

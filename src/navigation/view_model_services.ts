@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import { appSnackbars } from '../platform/snackbar/app_snackbar';
-import { Router } from './router';
+import { Router } from '../navigation/router';
 
 export class NavigationService {
   navigateTo<T = unknown>(routeName: string, args?: unknown): Promise<T | undefined> {
