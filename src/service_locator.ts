@@ -33,6 +33,7 @@ import { CustomerService } from './services/customer_service';
 import { DataSyncService } from './services/data_sync_service';
 import { DeliveryService } from './services/delivery_service';
 import { DirectSalesService } from './services/direct_sales_service';
+import { DocumentService } from './services/document_service';
 import { HomeService } from './services/home_service';
 import { InFlightPosts } from './services/in_flight_posts';
 import { LocationService } from './services/location_service';
@@ -87,6 +88,8 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   locator.registerLazySingleton(ApiClient, () => ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl }));
   locator.registerLazySingleton(ApiRepository, () => new ApiImpl());
 
-  // Not in the start-up table: shared by the upload jobs and the cart's own posts.
+  // Not in the start-up table: shared by the upload jobs and the cart's own posts,
+  // and the making of the documents a cart becomes.
   locator.registerLazySingleton(InFlightPosts, () => new InFlightPosts());
+  locator.registerLazySingleton(DocumentService, () => new DocumentService());
 }

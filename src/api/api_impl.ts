@@ -6,16 +6,19 @@
 import { ApiClient } from './api_client/api_client';
 import { TransportError } from '../platform/http/http_client';
 import { ServerError } from './error/server_error';
-import type { SalesOrderListResponse } from './responses/responses';
 import { CustomerModel } from '../models/customer_model';
 import type { Delivery } from '../models/data_models/delivery';
 import type { SalesOrderResponse } from '../models/data_models/sales_order_response';
 import { DeliveryItem, DeliveryModel } from '../models/delivery_model';
-import { CreditInvoiceItem, CreditInvoiceModel } from '../models/credit_invoice_model';
+import {
+  DOCUMENT_LISTINGS,
+  DOCUMENT_POSTS,
+  type DocumentHeaderValues,
+  type DocumentLineValues,
+  type DocumentListOperation,
+  type DocumentPostOperation,
+} from '../models/document_kinds';
 import type { JsonObject } from '../models/record';
-import { SalesOrderItem, SalesOrderModel } from '../models/sales_order_model';
-import { SalesQuotationItem, SalesQuotationModel } from '../models/sales_quotation_model';
-import { VanSalesItem, VansaleModel } from '../models/vansale_model';
 import { left, right } from '../platform/either';
 import { sl } from '../platform/locator';
 import { errorText, print, stackText } from '../platform/logger';
@@ -35,19 +38,8 @@ function listOf<T>(data: T[] | null, what: string): T[] {
   return data;
 }
 
-/** How one kind of downloaded document is stored. */
-type DocumentKind<H> = {
-  readonly name: string;
-  readonly fetch: (client: ApiClient, token: string, id: Text) => Promise<SalesOrderListResponse>;
-  readonly header: (document: SalesOrderResponse, key: string, lines: unknown[]) => H;
-  readonly line: (line: NonNullable<SalesOrderResponse['itemArray']>[number], key: string) => unknown;
-  readonly isPresent: (store: AppDataRepository, key: string) => Promise<boolean>;
-  readonly update: (store: AppDataRepository, header: H) => Promise<unknown>;
-  readonly add: (store: AppDataRepository, header: H) => Promise<unknown>;
-};
-
 // The header fields every downloaded document fills the same way.
-function commonHeader(document: SalesOrderResponse, key: string) {
+function commonHeader(document: SalesOrderResponse, key: string): DocumentHeaderValues {
   return {
     docNum: document.docNum ?? '',
     cardCode: document.cardCode,
@@ -69,7 +61,7 @@ function commonHeader(document: SalesOrderResponse, key: string) {
 
 type ServerLine = NonNullable<SalesOrderResponse['itemArray']>[number];
 
-function commonLine(line: ServerLine, key: string) {
+function commonLine(line: ServerLine, key: string): Partial<DocumentLineValues> {
   return {
     mobileAppId: key,
     itemCode: line.itemCode,
@@ -84,70 +76,10 @@ function commonLine(line: ServerLine, key: string) {
   };
 }
 
-const orderLine = (line: ServerLine, key: string) => ({ ...commonLine(line, key), unitQuantity: line.unitQuantity, vatGroup: line.vatGroup });
-
-const documentKinds = {
-  salesOrders: {
-    name: 'sales order',
-    fetch: (c, token, id) => c.getSalesOrders(token, id),
-    header: (d, key, lines) => new SalesOrderModel({ ...commonHeader(d, key), items: lines as SalesOrderItem[] }),
-    line: (l, key) => new SalesOrderItem(orderLine(l, key)),
-    isPresent: (s, key) => s.isOrderPresent(key),
-    update: (s, h) => s.updateSalesOrder(h),
-    add: (s, h) => s.addSalesOrder(h),
-  } satisfies DocumentKind<SalesOrderModel>,
-  salesQuotations: {
-    name: 'sales quotation',
-    fetch: (c, token, id) => c.getSalesQuotations(token, id),
-    header: (d, key, lines) => new SalesQuotationModel({ ...commonHeader(d, key), items: lines as SalesQuotationItem[] }),
-    line: (l, key) => new SalesQuotationItem(orderLine(l, key)),
-    isPresent: (s, key) => s.isQuotationPresent(key),
-    update: (s, h) => s.updateQuotation(h),
-    add: (s, h) => s.addSalesQuotation(h),
-  } satisfies DocumentKind<SalesQuotationModel>,
-  creditInvoices: {
-    name: 'credit invoice',
-    fetch: (c, token, id) => c.getCreditInvoices(token, id),
-    header: (d, key, lines) => new CreditInvoiceModel({ ...commonHeader(d, key), items: lines as CreditInvoiceItem[] }),
-    line: (l, key) => new CreditInvoiceItem(orderLine(l, key)),
-    isPresent: (s, key) => s.isCreditInvoicePresent(key),
-    update: (s, h) => s.updateCreditInvoice(h),
-    add: (s, h) => s.addCreditInvoice(h),
-  } satisfies DocumentKind<CreditInvoiceModel>,
-  arInvoices: {
-    name: 'AR invoice',
-    fetch: (c, token, id) => c.getArInvoices(token, id),
-    header: (d, key, lines) =>
-      new VansaleModel({
-        ...commonHeader(d, key),
-        series: d.series,
-        customerTPIN: d.customerTPIN,
-        customerAccName: d.customerAccName,
-        items: lines as VanSalesItem[],
-      }),
-    line: (l, key) => new VanSalesItem(orderLine(l, key)),
-    isPresent: (s, key) => s.isDirectSalePresent(key),
-    update: (s, h) => s.updateDirectSale(h),
-    add: (s, h) => s.addDirectSale(h),
-  } satisfies DocumentKind<VansaleModel>,
-  directInvoices: {
-    name: 'POS invoice',
-    fetch: (c, token, id) => c.getDirectInvoices(token, id),
-    header: (d, key, lines) =>
-      new VansaleModel({
-        ...commonHeader(d, key),
-        series: d.series,
-        customerTPIN: d.customerTPIN,
-        customerAccName: d.customerAccName,
-        remark: d.remark,
-        items: lines as VanSalesItem[],
-      }),
-    line: (l, key) => new VanSalesItem({ ...commonLine(l, key), unitPrice: l.unitPrice }),
-    isPresent: (s, key) => s.isDirectSalePresent(key),
-    update: (s, h) => s.updateDirectSale(h),
-    add: (s, h) => s.addDirectSale(h),
-  } satisfies DocumentKind<VansaleModel>,
-};
+/** The named fields of a server record, each under its own name. */
+function fieldsOf<K extends string>(source: Partial<Record<K, string | null>>, fields: readonly K[]): Partial<Record<K, string | null>> {
+  return Object.fromEntries(fields.map((field) => [field, source[field] ?? null])) as Partial<Record<K, string | null>>;
+}
 
 /**
  * The key of a downloaded document: its "mobileId", or for a document the
@@ -237,7 +169,7 @@ export class ApiImpl extends ApiRepository {
   }
 
   addSalesOrder(token: Text, body: JsonObject) {
-    return this.call(() => this.client.addSalesOrder(JSON_TYPE, this.auth(token), body), () => 'SalesOrder added Successfully', 'null response');
+    return this.postDocument('addSalesOrder', token, body);
   }
 
   addLead(token: Text, body: JsonObject) {
@@ -245,19 +177,19 @@ export class ApiImpl extends ApiRepository {
   }
 
   addSalesQuotation(token: Text, body: JsonObject) {
-    return this.call(() => this.client.addSalesQuotation(JSON_TYPE, this.auth(token), body), () => 'Sales Quotation added Successfully');
+    return this.postDocument('addSalesQuotation', token, body);
   }
 
   addCreditInvoice(token: Text, body: JsonObject) {
-    return this.call(() => this.client.addCreditInvoice(JSON_TYPE, this.auth(token), body), () => 'Credit Invoice added Successfully');
+    return this.postDocument('addCreditInvoice', token, body);
   }
 
   addDirectInvoice(token: Text, body: JsonObject) {
-    return this.call(() => this.client.addDirectInvoice(JSON_TYPE, this.auth(token), body), () => 'Direct Invoice added Successfully');
+    return this.postDocument('addDirectInvoice', token, body);
   }
 
   addArInvoicePayment(token: Text, body: JsonObject) {
-    return this.call(() => this.client.addArInvoicePayment(JSON_TYPE, this.auth(token), body), () => 'ArPayment added Successfully');
+    return this.postDocument('addArInvoicePayment', token, body);
   }
 
   checkInUpdate(token: Text, body: JsonObject) {
@@ -304,25 +236,11 @@ export class ApiImpl extends ApiRepository {
   }
 
   getItems(id: Text, token: Text) {
-    return this.call(
-      () => this.client.getItems(id, this.auth(token)),
-      async (reply) => {
-        const items = [...listOf(reply.data, 'item')];
-        await this.master.insertAllItems(items);
-        return items;
-      },
-    );
+    return this.downloadInto(() => this.client.getItems(id, this.auth(token)), 'item', (rows) => this.master.insertAllItems(rows));
   }
 
   getUoms(id: Text, token: Text) {
-    return this.call(
-      () => this.client.getUoms(id, this.auth(token)),
-      async (reply) => {
-        const units = [...listOf(reply.data, 'unit')];
-        await this.master.insertAllUoms(units);
-        return units;
-      },
-    );
+    return this.downloadInto(() => this.client.getUoms(id, this.auth(token)), 'unit', (rows) => this.master.insertAllUoms(rows));
   }
 
   getItemPrice(id: Text, token: Text) {
@@ -336,14 +254,7 @@ export class ApiImpl extends ApiRepository {
   }
 
   getStock(id: Text, token: Text) {
-    return this.call(
-      () => this.client.getStock(id, this.auth(token)),
-      async (reply) => {
-        const stock = [...listOf(reply.data, 'stock')];
-        await this.master.insertStock(stock);
-        return stock;
-      },
-    );
+    return this.downloadInto(() => this.client.getStock(id, this.auth(token)), 'stock', (rows) => this.master.insertStock(rows));
   }
 
   getSkipReasons(token: Text, id: Text) {
@@ -365,23 +276,23 @@ export class ApiImpl extends ApiRepository {
   // ---- document downloads ----------------------------------------------
 
   getSalesOrders(token: Text, id: Text) {
-    return this.downloadDocuments(documentKinds.salesOrders, token, id);
+    return this.downloadDocuments('getSalesOrders', token, id);
   }
 
   getSalesQuotations(token: Text, id: Text) {
-    return this.downloadDocuments(documentKinds.salesQuotations, token, id);
+    return this.downloadDocuments('getSalesQuotations', token, id);
   }
 
   getCreditInvoices(token: Text, id: Text) {
-    return this.downloadDocuments(documentKinds.creditInvoices, token, id);
+    return this.downloadDocuments('getCreditInvoices', token, id);
   }
 
   getArInvoices(token: Text, id: Text) {
-    return this.downloadDocuments(documentKinds.arInvoices, token, id);
+    return this.downloadDocuments('getArInvoices', token, id);
   }
 
   getDirectInvoices(token: Text, id: Text) {
-    return this.downloadDocuments(documentKinds.directInvoices, token, id);
+    return this.downloadDocuments('getDirectInvoices', token, id);
   }
 
   getDeliveryList(token: Text, id: Text) {
@@ -400,21 +311,49 @@ export class ApiImpl extends ApiRepository {
     );
   }
 
-  private downloadDocuments<H>(kind: DocumentKind<H>, token: Text, id: Text): Promise<ApiResult<SalesOrderResponse[]>> {
+  /** A master-data list, stored in full before the call answers with it. */
+  private downloadInto<T>(
+    fetch: () => Promise<Envelope & { data: T[] | null }>,
+    what: string,
+    store: (rows: T[]) => Promise<unknown>,
+  ): Promise<ApiResult<T[]>> {
+    return this.call(fetch, async (reply) => {
+      const rows = [...listOf(reply.data, what)];
+      await store(rows);
+      return rows;
+    });
+  }
+
+  /** A document's post, with the answer texts the kind table gives it. */
+  private postDocument(operation: DocumentPostOperation, token: Text, body: JsonObject): Promise<ApiResult<string>> {
+    const post = DOCUMENT_POSTS.get(operation);
+    if (!post) throw new Error(`No document is posted by ${operation}`);
+    return this.call(() => this.client[operation](JSON_TYPE, this.auth(token), body), () => post.accepted, post.unexplained);
+  }
+
+  /**
+   * Stores a server list of documents of one kind, last first, one at a
+   * time: each write is done before the next lookup.
+   */
+  private downloadDocuments(operation: DocumentListOperation, token: Text, id: Text): Promise<ApiResult<SalesOrderResponse[]>> {
+    const found = DOCUMENT_LISTINGS.get(operation);
+    if (!found) throw new Error(`No documents are listed by ${operation}`);
+    const { kind, listing } = found;
+    const store = this.appData.documents(kind);
     return this.call(
-      () => kind.fetch(this.client, this.auth(token), id),
+      () => this.client[operation](this.auth(token), id),
       async (reply) => {
-        const documents = listOf(reply.data, kind.name);
+        const documents = listOf(reply.data, listing.name);
         for (const document of [...documents].reverse()) {
           const key = documentKey(document);
           if (key === null) {
-            print(`Skipped a ${kind.name} without "mobileId" and "docNum"`);
+            print(`Skipped a ${listing.name} without "mobileId" and "docNum"`);
             continue;
           }
-          const lines = listOf(document.itemArray, `${kind.name} line`).map((line) => kind.line(line, key));
-          const header = kind.header(document, key, lines);
-          if (await kind.isPresent(this.appData, key)) await kind.update(this.appData, header);
-          else await kind.add(this.appData, header);
+          const lines = listOf(document.itemArray, `${listing.name} line`).map((line) => ({ ...commonLine(line, key), ...fieldsOf(line, listing.lineFields) }));
+          const header = kind.make({ ...commonHeader(document, key), ...fieldsOf(document, listing.headerFields) }, lines);
+          if (await store.isPresent(key)) await store.update(header);
+          else await store.add(header);
         }
         return documents;
       },

@@ -1,7 +1,8 @@
 /**
  * The store of the four sales document kinds (sales orders, quotations,
- * credit invoices, cash sales): one implementation driven by a table per kind
- * that names its tables, header columns, identifier marker and answer texts.
+ * credit invoices, cash sales): one implementation driven by the kind table
+ * (models/document_kinds.ts), which names each kind's tables, own columns,
+ * identifier marker and answer text.
  *
  * Every operation puts its statement, batch or transaction on the connection
  * before its first await, so calls started without waiting keep their order.
@@ -9,38 +10,15 @@
  * add leaves neither. A list reads its headers and all their lines with two
  * queries in one transaction, then joins them here in stored order.
  */
-import type { TableName } from '../database/schema';
-import { CreditInvoiceModel } from '../models/credit_invoice_model';
+import type { DocumentKind, SalesDocument } from '../models/document_kinds';
 import type { JsonObject } from '../models/record';
 import { documentLineFields } from '../models/sales_document';
-import { SalesOrderModel } from '../models/sales_order_model';
-import { SalesQuotationModel } from '../models/sales_quotation_model';
-import { VansaleModel } from '../models/vansale_model';
 import { left, right, type Either } from '../platform/either';
 import type { BatchOp, SqlConnection, SqlRow, SqlValue } from '../platform/sqlite/sql_connection';
+import type { TableName } from '../database/schema';
 import { groupBy, rowsInsert, textAt, valuesOf } from './sql_rows';
 
 type LineRecord = { toMap(): JsonObject };
-
-/** What the store needs of a document header record. */
-export type DocumentRecord = {
-  toMap(): JsonObject;
-  readonly mobileAppId: string | null;
-  readonly items: readonly (LineRecord | null)[] | null;
-};
-
-export type DocumentKind<H extends DocumentRecord> = {
-  readonly headerTable: TableName;
-  readonly lineTable: TableName;
-  /** The kind's text in device-made identifiers: "<empCode>/ORDR00001", "<time stamp>/ORDR/00001". */
-  readonly marker: 'ORDR' | 'QUOT' | 'CRDINV' | 'SALE';
-  /** Header columns written by an add, each from the record's field of the same name. */
-  readonly addColumns: readonly string[];
-  readonly isPresentSql: string;
-  readonly syncStatusUpdated: string;
-  /** Reads a header row that carries its line rows under `items`. */
-  readonly read: (map: JsonObject) => H;
-};
 
 export const NO_DATA_FOUND = 'No data found';
 // One text for every kind.
@@ -62,59 +40,26 @@ const lineColumns = Object.keys(documentLineFields);
 
 const FIVE_DIGITS = '[0-9][0-9][0-9][0-9][0-9]';
 
-export const SALES_ORDER: DocumentKind<SalesOrderModel> = {
-  headerTable: 'SalesOrder',
-  lineTable: 'SalesOrderItems',
-  marker: 'ORDR',
-  addColumns: headerColumns,
-  isPresentSql: 'SELECT tempId FROM SalesOrder WHERE mobileAppId=?',
-  syncStatusUpdated: 'SalesOrder SyncStatus Updated.',
-  read: (map) => SalesOrderModel.fromMap(map) as SalesOrderModel,
-};
-
-export const SALES_QUOTATION: DocumentKind<SalesQuotationModel> = {
-  headerTable: 'SalesQuotation',
-  lineTable: 'SalesQuotationItems',
-  marker: 'QUOT',
-  addColumns: headerColumns,
-  isPresentSql: 'SELECT mobileAppId FROM SalesQuotation WHERE mobileAppId=?',
-  syncStatusUpdated: 'Sales Quotation SyncStatus Updated.',
-  read: (map) => SalesQuotationModel.fromMap(map) as SalesQuotationModel,
-};
-
-export const CREDIT_INVOICE: DocumentKind<CreditInvoiceModel> = {
-  headerTable: 'CreditInvoice',
-  lineTable: 'CreditInvoiceItems',
-  marker: 'CRDINV',
-  addColumns: headerColumns,
-  isPresentSql: 'SELECT mobileAppId FROM CreditInvoice WHERE mobileAppId=?',
-  syncStatusUpdated: 'Credit Invoice SyncStatus Updated.',
-  read: (map) => CreditInvoiceModel.fromMap(map) as CreditInvoiceModel,
-};
-
-export const DIRECT_SALE: DocumentKind<VansaleModel> = {
-  headerTable: 'VanSales',
-  lineTable: 'VanSalesItems',
-  marker: 'SALE',
-  addColumns: [...headerColumns, 'customerTPIN', 'customerAccName', 'series', 'remark'],
-  isPresentSql: 'SELECT mobileAppId FROM VanSales WHERE mobileAppId=?',
-  syncStatusUpdated: 'DirectSales SyncStatus Updated.',
-  read: (map) => VansaleModel.fromMap(map) as VansaleModel,
-};
-
-export class DocumentDao<H extends DocumentRecord> {
+export class DocumentDao<H extends SalesDocument> {
+  private readonly headerTable: TableName;
+  private readonly lineTable: TableName;
+  /** Header columns written by an add, each from the record's field of the same name. */
+  private readonly addColumns: readonly string[];
   private readonly updateColumns: readonly string[];
 
   constructor(
     private readonly kind: DocumentKind<H>,
     private readonly connection: () => SqlConnection,
   ) {
-    this.updateColumns = kind.addColumns.filter((column) => !keptByUpdate.has(column));
+    this.headerTable = kind.headerTable;
+    this.lineTable = kind.lineTable;
+    this.addColumns = [...headerColumns, ...kind.ownColumns];
+    this.updateColumns = this.addColumns.filter((column) => !keptByUpdate.has(column));
   }
 
   /** Stores the header and its lines together; "success". */
   async add(document: H): Promise<string> {
-    const { headerTable, lineTable, addColumns } = this.kind;
+    const { headerTable, lineTable, addColumns } = this;
     const header = headerRow(document);
     const ops: BatchOp[] = [
       {
@@ -122,7 +67,7 @@ export class DocumentDao<H extends DocumentRecord> {
         params: valuesOf(header, addColumns),
       },
     ];
-    const lines = (document.items ?? []).filter((line): line is LineRecord => line !== null);
+    const lines = (document.items ?? []).filter((line): line is NonNullable<typeof line> => line !== null) as LineRecord[];
     if (lines.length > 0) ops.push(rowsInsert(lineTable, lineColumns, lines.map((line) => line.toMap())));
     await this.connection().batch(ops);
     return 'success';
@@ -132,14 +77,14 @@ export class DocumentDao<H extends DocumentRecord> {
   async update(document: H): Promise<string> {
     const columns = this.updateColumns;
     const changed = await this.connection().update(
-      `UPDATE ${this.kind.headerTable} SET ${columns.map((c) => (keptWhenAbsent.has(c) ? `${c} = COALESCE(?, ${c})` : `${c} = ?`)).join(', ')} WHERE mobileAppId = ?`,
+      `UPDATE ${this.headerTable} SET ${columns.map((c) => (keptWhenAbsent.has(c) ? `${c} = COALESCE(?, ${c})` : `${c} = ?`)).join(', ')} WHERE mobileAppId = ?`,
       [...valuesOf(headerRow(document), columns), document.mobileAppId],
     );
     return changed < 1 ? FAILED : UPDATED;
   }
 
   async isPresent(mobileAppId: string | null): Promise<boolean> {
-    const rows = await this.connection().query(this.kind.isPresentSql, [mobileAppId]);
+    const rows = await this.connection().query(`SELECT mobileAppId FROM ${this.headerTable} WHERE mobileAppId=?`, [mobileAppId]);
     return rows.length > 0;
   }
 
@@ -151,7 +96,8 @@ export class DocumentDao<H extends DocumentRecord> {
    * time stamp is not used for ordering: it has no leading zeros.
    */
   async lastId(): Promise<string> {
-    const { headerTable, marker } = this.kind;
+    const { headerTable } = this;
+    const { marker } = this.kind;
     const rows = await this.connection().query(
       `SELECT mobileAppId FROM ${headerTable} WHERE tempId GLOB ? AND mobileAppId GLOB ? ORDER BY tempId DESC, id DESC LIMIT 1`,
       [`*/${marker}${FIVE_DIGITS}`, `*/${marker}/${FIVE_DIGITS}`],
@@ -170,7 +116,7 @@ export class DocumentDao<H extends DocumentRecord> {
   }
 
   async markSent(syncStatus: string | null, mobileAppId: string | null): Promise<string> {
-    const changed = await this.connection().update(`UPDATE ${this.kind.headerTable} SET syncStatus = ? WHERE mobileAppId = ?`, [
+    const changed = await this.connection().update(`UPDATE ${this.headerTable} SET syncStatus = ? WHERE mobileAppId = ?`, [
       syncStatus,
       mobileAppId,
     ]);
@@ -180,14 +126,14 @@ export class DocumentDao<H extends DocumentRecord> {
   /** `markSent` for many documents in one statement (one commit); answers how many headers changed. */
   async markSentMany(syncStatus: string | null, mobileAppIds: readonly string[]): Promise<number> {
     if (mobileAppIds.length === 0) return 0;
-    return this.connection().update(`UPDATE ${this.kind.headerTable} SET syncStatus = ? WHERE mobileAppId IN (SELECT value FROM json_each(?))`, [
+    return this.connection().update(`UPDATE ${this.headerTable} SET syncStatus = ? WHERE mobileAppId IN (SELECT value FROM json_each(?))`, [
       syncStatus,
       JSON.stringify(mobileAppIds),
     ]);
   }
 
   private async read(where: string, params: readonly SqlValue[]): Promise<Either<string, H[]>> {
-    const { headerTable, lineTable } = this.kind;
+    const { headerTable, lineTable } = this;
     const found = await this.connection().transaction(async (tx) => {
       const headers = await tx.query(`SELECT * FROM ${headerTable}${where} ORDER BY id`, params);
       if (headers.length === 0) return null;
@@ -199,12 +145,12 @@ export class DocumentDao<H extends DocumentRecord> {
       return { headers, lines };
     });
     if (found === null) return left(NO_DATA_FOUND);
-    return right(joinLines(found.headers, found.lines, 'mobileAppId', 'mobileAppId', this.kind.read));
+    return right(joinLines(found.headers, found.lines, 'mobileAppId', 'mobileAppId', (map) => this.kind.read(map)));
   }
 }
 
 /** The header's own values; a document without a number is stored with "". */
-function headerRow(document: DocumentRecord): JsonObject {
+function headerRow(document: SalesDocument): JsonObject {
   const map = document.toMap();
   return { ...map, docNum: map.docNum ?? '' };
 }

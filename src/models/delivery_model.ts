@@ -16,6 +16,7 @@ export class DeliveryItem extends defineRowRecord(
 export class DeliveryModel extends defineRowRecord(
   'DeliveryModel',
   {
+    // "deliveyNo" is the back office's own key, misspelt there; kept as it is.
     ...textFields(
       'sId', 'docNum', 'cardCode', 'cardName', 'branchName', 'priceMode', 'priceType', 'docStatus', 'docTotal', 'taxTotal',
       'weight', 'docDate', 'dueDate', 'mobileId', 'webId', 'deliveryStatus', 'deliveyNo', 'deliveredDate', 'syncStatus',

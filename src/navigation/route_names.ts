@@ -29,6 +29,7 @@ export const RouteNames = {
   directInvoiceList: '/direct-invoice-list-route',
   directInvoiceDetails: '/direct-invoice-details-route',
   salesQuotationDetails: '/sales-quotation-details-route',
+  // "catelog" is the spelling of these route names, kept on purpose.
   catelogView: '/catelog-view-route',
   catelogItemDetailsView: '/catelog-item-details-view-route',
   customerBillList: '/customer-bill-list-route',

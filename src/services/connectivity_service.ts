@@ -44,15 +44,7 @@ export class ConnectivityService {
     if (!connected || this.isSyncing) return;
     print('=============calling apis=============');
     this.isSyncing = true;
-    const sync = this.onlineSyncService;
-    unawaited(sync.syncSalesOrders(), 'syncSalesOrders');
-    unawaited(sync.syncLeads(), 'syncLeads');
-    unawaited(sync.syncSalesQuotations(), 'syncSalesQuotations');
-    unawaited(sync.syncCreditInvoices(), 'syncCreditInvoices');
-    unawaited(sync.syncDirectSales(), 'syncDirectSales');
-    unawaited(sync.syncCustomerCheckIns(), 'syncCustomerCheckIns');
-    unawaited(sync.syncCustomerLocations(), 'syncCustomerLocations');
-    unawaited(sync.syncDeliveries(), 'syncDeliveries');
+    this.onlineSyncService.startUploadPass();
     clock().setTimeout(() => {
       this.isSyncing = false;
     }, SYNC_SPACING_MS);

@@ -8,14 +8,17 @@
  * dropped rather than replacing a newer one.
  */
 import type { CreditInvoiceModel } from '../models/credit_invoice_model';
+import { CREDIT_INVOICE } from '../models/document_kinds';
 import { fold } from '../platform/either';
 import { sl } from '../platform/locator';
 import { ChangeNotifier } from '../platform/reactive';
+import { unawaited } from '../platform/unawaited';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import type { DocumentLists, MadeDocument } from './document_lists';
 import { ProductsService } from './products_service';
 
-export class CreditInvoiceService extends ChangeNotifier {
+export class CreditInvoiceService extends ChangeNotifier implements DocumentLists {
   /** What the search shows: the search copy, narrowed. */
   creditInvoices: CreditInvoiceModel[] = [];
   customerCreditInvoices: CreditInvoiceModel[] = [];
@@ -41,6 +44,12 @@ export class CreditInvoiceService extends ChangeNotifier {
   /** The failure text of the last failed read; a later success keeps it. */
   get errorMsg(): string {
     return this.error;
+  }
+
+  documentMade(made: MadeDocument): void {
+    if (made.kind !== CREDIT_INVOICE.name) return;
+    unawaited(this.getCreditInvoices(), 'credit invoice list');
+    unawaited(this.getCustomerCreditInvoices(made.cardCode), 'customer credit invoice list');
   }
 
   async getCreditInvoices(): Promise<void> {

@@ -1,12 +1,15 @@
 /**
- * The part of a sales document's request body that the cart's post of a new
- * document and the upload's post of a stored one build alike: the keys from
- * `dueDate` on and the item lines. The head of the body (customer, route,
- * quotation lead flag, address) differs between the two posters, and each
- * builds it itself; so do the remark and the line numbers they pass here.
+ * The request bodies of the sales documents: the one the cart posts for a
+ * new document, and the one the upload posts for a stored one. Both end
+ * alike (the keys from `dueDate` on and the item lines); their heads
+ * (customer, route, the quotation's lead flag, address), remarks and line
+ * numbers differ, by poster and by kind (the kind table's `body`).
  */
+import type { CustomerModel } from '../models/customer_model';
+import type { DocumentKind, SalesDocument } from '../models/document_kinds';
 import type { JsonObject } from '../models/record';
 import type { UserModel } from '../models/user_model';
+import type { HeaderValues, LineValues } from './new_document';
 
 /** The header values the body carries from `dueDate` on. */
 export type BodyHeader = {
@@ -72,4 +75,55 @@ export function documentBodyTail(header: BodyHeader, remark: string | null, item
     remark,
     itemLines,
   };
+}
+
+/**
+ * The body the cart posts for a new document. Keys go out in the order they
+ * are set. `customer` is the current customer (quotations read his lead flag
+ * and address there); `remark` is the cash sale's. Unlike the upload's body:
+ * the credit invoice names the route before the customer, the quotation's
+ * `cardType` follows "branch", and the lines keep their own `baseLine`.
+ */
+export function cartBody(
+  kind: DocumentKind,
+  user: UserModel,
+  header: HeaderValues,
+  lines: readonly LineValues[],
+  { customer = null, remark = '' }: { customer?: CustomerModel | null; remark?: string | null } = {},
+): JsonObject {
+  const body: JsonObject = { _id: user.id, employee: user.id };
+  if (kind.body.routeFirst) {
+    body.routeId = header.routeId;
+    body.customer = header.cardCode;
+  } else {
+    body.customer = header.cardCode;
+    body.routeId = header.routeId;
+  }
+  body.mobileAppId = header.mobileAppId;
+  body.branch = header.bplId;
+  if (kind.body.leadFlag) {
+    body.cardType = customer?.isLead === '1' ? 'L' : 'C';
+    body.addressId = customer?.addressId ?? '';
+  } else {
+    body.addressId = header.addressId;
+  }
+  const itemLines = lines.map((line) => itemLineBody(user, line, line.baseLine));
+  return { ...body, ...documentBodyTail(header, kind.body.remark ? remark : '', itemLines) };
+}
+
+/**
+ * The body of a stored document as the upload posts it. Unlike the cart's
+ * body: "customer" always before "routeId", `cardType` (quotations only)
+ * right after them, the stored address for a quotation too, and lines
+ * numbered by their place.
+ */
+export function documentUploadBody(user: UserModel, header: SalesDocument, cardType: string | undefined, remark: string | null): JsonObject {
+  // Filled key by key: the keys go out in the order they are set.
+  const body: JsonObject = { _id: user.id, employee: user.id, customer: header.cardCode, routeId: header.routeId };
+  if (cardType !== undefined) body.cardType = cardType;
+  body.mobileAppId = header.mobileAppId;
+  body.branch = header.bplId;
+  body.addressId = header.addressId;
+  const itemLines = (header.items ?? []).map((line, at) => itemLineBody(user, line, String(at)));
+  return { ...body, ...documentBodyTail(header, remark, itemLines) };
 }

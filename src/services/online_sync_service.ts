@@ -22,107 +22,61 @@
  * The jobs show nothing, refresh no list and notify nobody.
  */
 import type { CheckInUpdateDataModel } from '../models/check_in_update_data_model';
-import type { CreditInvoiceModel } from '../models/credit_invoice_model';
 import type { CustomerCheckInModel } from '../models/customer_check_in_model';
+import {
+  CREDIT_INVOICE,
+  DIRECT_SALE,
+  DOCUMENT_KINDS,
+  SALES_ORDER,
+  SALES_QUOTATION,
+  type DocumentKind,
+  type DocumentPostOperation,
+  type SalesDocument,
+  type UploadJobName,
+} from '../models/document_kinds';
 import type { JsonObject } from '../models/record';
-import type { SalesOrderModel } from '../models/sales_order_model';
-import type { SalesQuotationModel } from '../models/sales_quotation_model';
 import type { UserModel } from '../models/user_model';
-import type { VansaleModel } from '../models/vansale_model';
 import { clock, type Cancel } from '../platform/clock';
 import { fold, type Either } from '../platform/either';
 import { Files } from '../platform/files/files';
 import { sl } from '../platform/locator';
 import { errorText, print } from '../platform/logger';
 import { unawaited } from '../platform/unawaited';
-import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
+import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository, type DocumentList } from '../repository/local_repository/app_data_repository';
 import { AuthUserService } from './auth_user_service';
 import { CheckInQueue } from './check_in_queue';
 import { acknowledgementBody } from './delivery_service';
-import { documentBodyTail, itemLineBody } from './document_body';
+import { documentUploadBody } from './document_body';
 import { InFlightPosts, type PostKind, type PostOutcome } from './in_flight_posts';
 
 export type UploadJob =
-  | 'syncSalesOrders'
-  | 'syncSalesQuotations'
-  | 'syncCreditInvoices'
-  | 'syncDirectSales'
+  | UploadJobName
   | 'syncLeads'
   | 'syncCustomerCheckIns'
   | 'syncCustomerLocations'
   | 'syncDeliveries';
 
-type Header = SalesOrderModel | SalesQuotationModel | CreditInvoiceModel | VansaleModel;
+/** The upload jobs in the order a pass starts them. */
+export const UPLOAD_PASS: readonly UploadJob[] = [
+  SALES_ORDER.uploadJob,
+  'syncLeads',
+  SALES_QUOTATION.uploadJob,
+  CREDIT_INVOICE.uploadJob,
+  DIRECT_SALE.uploadJob,
+  'syncCustomerCheckIns',
+  'syncCustomerLocations',
+  'syncDeliveries',
+];
 
-type DocumentKind<H extends Header> = {
-  readonly job: UploadJob;
-  readonly flight: PostKind;
-  read(store: AppDataRepository): Promise<DocumentList<H>>;
-  /** Whether the body carries `cardType` (quotations). */
-  readonly cardType: boolean;
-  remark(header: H): string | null;
-  post(api: ApiRepository, user: UserModel, header: H, body: JsonObject): Promise<ApiResult<string>>;
-  markSent(store: AppDataRepository, mobileAppIds: readonly string[]): Promise<number>;
-};
+/** The remark a stored document's upload body carries: the cash sale's own, "" for the other kinds. */
+function uploadRemark(kind: DocumentKind, header: SalesDocument): string | null {
+  return kind.body.remark && 'remark' in header ? header.remark : '';
+}
 
-const salesOrders: DocumentKind<SalesOrderModel> = {
-  job: 'syncSalesOrders',
-  flight: 'salesOrder',
-  read: (store) => store.getUnsyncedSalesOrders(),
-  cardType: false,
-  remark: () => '',
-  post: (api, user, _, body) => api.addSalesOrder(user.token, body),
-  markSent: (store, ids) => store.updateSalesOrderSyncStatuses('1', ids),
-};
-
-const salesQuotations: DocumentKind<SalesQuotationModel> = {
-  job: 'syncSalesQuotations',
-  flight: 'salesQuotation',
-  read: (store) => store.getUnsyncedQuotations(),
-  cardType: true,
-  remark: () => '',
-  post: (api, user, _, body) => api.addSalesQuotation(user.token, body),
-  markSent: (store, ids) => store.updateSalesQuotationSyncStatuses('1', ids),
-};
-
-const creditInvoices: DocumentKind<CreditInvoiceModel> = {
-  job: 'syncCreditInvoices',
-  flight: 'creditInvoice',
-  read: (store) => store.getUnsyncedCreditInvoices(),
-  cardType: false,
-  remark: () => '',
-  post: (api, user, _, body) => api.addCreditInvoice(user.token, body),
-  markSent: (store, ids) => store.updateCreditInvoiceSyncStatuses('1', ids),
-};
-
-const directSales: DocumentKind<VansaleModel> = {
-  job: 'syncDirectSales',
-  flight: 'directSale',
-  read: (store) => store.getUnsyncedDirectSales(),
-  cardType: false,
-  remark: (header) => header.remark,
-  // A sale to the van's own cash customer is a POS invoice; any other customer's an AR invoice with payment.
-  post: (api, user, header, body) =>
-    header.cardCode === user.customerCode ? api.addDirectInvoice(user.token, body) : api.addArInvoicePayment(user.token, body),
-  markSent: (store, ids) => store.updateDirectSaleSyncStatuses('1', ids),
-};
-
-/**
- * The body of a stored document as the upload posts it. Unlike the cart's
- * body: "customer" always before "routeId", `cardType` (quotations only)
- * right after them, the stored address for a quotation too, and lines
- * numbered by their place.
- */
-export function documentUploadBody(user: UserModel, header: Header, cardType: string | undefined, remark: string | null): JsonObject {
-  // Filled key by key: the keys go out in the order they are set.
-  const body: JsonObject = { _id: user.id, employee: user.id, customer: header.cardCode, routeId: header.routeId };
-  if (cardType !== undefined) body.cardType = cardType;
-  body.mobileAppId = header.mobileAppId;
-  body.branch = header.bplId;
-  body.addressId = header.addressId;
-  const itemLines = (header.items ?? []).map((line, at) => itemLineBody(user, line, String(at)));
-  return { ...body, ...documentBodyTail(header, remark, itemLines) };
+/** A sale to the van's own cash customer is a POS invoice; any other customer's an AR invoice with payment. */
+function uploadPost(kind: DocumentKind, user: UserModel, header: SalesDocument): DocumentPostOperation {
+  return kind.vanPost !== null && header.cardCode === user.customerCode ? kind.vanPost.operation : kind.post.operation;
 }
 
 function skippedVisitBody(user: UserModel, row: CustomerCheckInModel): JsonObject {
@@ -206,21 +160,10 @@ export class OnlineSyncService {
 
   // ---- the document jobs: each completes once its unsent list is read; the posting runs on.
 
-  syncSalesOrders(): Promise<void> {
-    return this.documentJob(salesOrders);
-  }
-
-  syncSalesQuotations(): Promise<void> {
-    return this.documentJob(salesQuotations);
-  }
-
-  syncCreditInvoices(): Promise<void> {
-    return this.documentJob(creditInvoices);
-  }
-
-  syncDirectSales(): Promise<void> {
-    return this.documentJob(directSales);
-  }
+  syncSalesOrders(): Promise<void> { return this.documentJob(SALES_ORDER); }
+  syncSalesQuotations(): Promise<void> { return this.documentJob(SALES_QUOTATION); }
+  syncCreditInvoices(): Promise<void> { return this.documentJob(CREDIT_INVOICE); }
+  syncDirectSales(): Promise<void> { return this.documentJob(DIRECT_SALE); }
 
   // ---- the other jobs: each completes when its last post has answered.
 
@@ -340,6 +283,44 @@ export class OnlineSyncService {
     });
   }
 
+  // ---- the pass
+
+  /** Starts every upload job, in pass order, without waiting for any; a job running already goes on alone. */
+  startUploadPass(): void {
+    for (const job of UPLOAD_PASS) unawaited(this[job](), job);
+  }
+
+  /** Runs every upload job once (jobs already running are waited for) and completes when none runs. */
+  async uploadPass(): Promise<void> {
+    this.startUploadPass();
+    await this.whenIdle();
+  }
+
+  /**
+   * How many records the server has not taken yet: what keeps a logout from
+   * losing work. The wipe deletes unsent orders, quotations, cash sales,
+   * leads, visits, route positions and the check-out queue, and what it
+   * keeps (credit invoices, delivery acknowledgements) the next salesman's
+   * upload would send under his own name, so a logout goes on only at zero.
+   *
+   * The jobs' own status
+   * writes are issued before they finish, and the store and the queue run in
+   * call order, so a count after `uploadPass` sees them.
+   */
+  async countUnsent(): Promise<number> {
+    const store = this.appData;
+    const [documents, deliveries, leads, visits, positions, queued] = await Promise.all([
+      Promise.all(DOCUMENT_KINDS.map((kind) => store.documents(kind).unsent().then(listed))),
+      store.getUnsyncedDeliveries().then(listed),
+      store.getUnsyncedLeads(),
+      store.getUnsyncedCustomerCheckins(),
+      store.getUnsyncedCustomerLocations(),
+      store.getLastCheckedCustomer().then(async (last) => ({ last, queue: await queuedUpdates() })),
+    ]);
+    const documentCount = documents.reduce((sum, count) => sum + count, 0) + deliveries;
+    return documentCount + leads.length + unsentVisits(visits, queued.last) + positions.length + queued.queue;
+  }
+
   /** Completes when no job is running (tests and benchmarks wait for a pass with it). */
   async whenIdle(): Promise<void> {
     while (this.running.size > 0) await Promise.all(this.running.values());
@@ -350,9 +331,9 @@ export class OnlineSyncService {
     return this.running.has(job);
   }
 
-  private documentJob<H extends Header>(kind: DocumentKind<H>): Promise<void> {
-    return this.exclusive(kind.job, async (continueWith) => {
-      const unsent = await kind.read(this.appData);
+  private documentJob<H extends SalesDocument>(kind: DocumentKind<H>): Promise<void> {
+    return this.exclusive(kind.uploadJob, async (continueWith) => {
+      const unsent = await this.appData.documents(kind).unsent();
       if (unsent.isLeft) {
         print(unsent.value);
         return;
@@ -361,15 +342,17 @@ export class OnlineSyncService {
     });
   }
 
-  private async postDocuments<H extends Header>(kind: DocumentKind<H>, documents: readonly H[]): Promise<void> {
-    const marks = new SentMarks((ids) => kind.markSent(this.appData, ids), `${kind.job} sync status`);
+  private async postDocuments<H extends SalesDocument>(kind: DocumentKind<H>, documents: readonly H[]): Promise<void> {
+    const store = this.appData.documents(kind);
+    const marks = new SentMarks((ids) => store.markSentMany('1', ids), `${kind.uploadJob} sync status`);
     try {
       for (const header of documents) {
-        const cardType = kind.cardType ? ((await this.appData.isLead(header.cardCode)) ? 'L' : 'C') : undefined;
+        const cardType = kind.body.leadFlag ? ((await this.appData.isLead(header.cardCode)) ? 'L' : 'C') : undefined;
         const user = this.auth.userInfo;
         if (!user) return;
-        const body = documentUploadBody(user, header, cardType, kind.remark(header));
-        const outcome = await this.postOnce(kind.flight, header.mobileAppId, () => kind.post(this.api, user, header, body));
+        const body = documentUploadBody(user, header, cardType, uploadRemark(kind, header));
+        const operation = uploadPost(kind, user, header);
+        const outcome = await this.postOnce(kind.name, header.mobileAppId, () => this.api[operation](user.token, body));
         if (outcome.posted) logAnswer(outcome.result);
         const accepted = outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted';
         // A document without an identifier cannot be marked (nor found again by the store).
@@ -407,5 +390,32 @@ export class OnlineSyncService {
         .finally(() => this.running.delete(name)),
     );
     return started;
+  }
+}
+
+function listed<T>(list: DocumentList<T>): number {
+  return list.isLeft ? 0 : list.value.length;
+}
+
+/**
+ * The visit rows nothing else stands for: unsent skips (the upload sends
+ * those rows themselves) and a check-in not checked out yet (its visit is
+ * reported only at the check-out). A finished visit's rows stay "0" when its
+ * report went to the queue, also after the queue delivered it, so they are
+ * counted through the queue instead.
+ */
+function unsentVisits(unsent: readonly CustomerCheckInModel[], last: CustomerCheckInModel | null): number {
+  const skips = unsent.filter((row) => row.skipStatus === '1').length;
+  const openCheckIn = last !== null && last.checkedStatus === '0' && last.sync_status === '0' && last.skipStatus !== '1' ? 1 : 0;
+  return skips + openCheckIn;
+}
+
+/** The queued check-out updates; a queue that cannot be read holds nothing the upload could send. */
+async function queuedUpdates(): Promise<number> {
+  try {
+    return (await CheckInQueue.read()).length;
+  } catch (error) {
+    print(`logout: the check-in queue cannot be read (${errorText(error)})`);
+    return 0;
   }
 }

@@ -4,6 +4,7 @@
  * envelope. It never looks at the reply's `code`: that is the server
  * repository's business.
  */
+import { DOCUMENT_LISTINGS, DOCUMENT_POSTS, type DocumentListOperation, type DocumentPostOperation } from '../../models/document_kinds';
 import type { JsonObject } from '../../models/record';
 import {
   AddSalesOrderResponse,
@@ -107,6 +108,19 @@ export function checkBaseUrl(baseUrl: string): string {
 type Reader<T> = { new (): T; fromJson(json: unknown): unknown };
 type Param = readonly [name: string, value: Text | Body];
 
+/** The paths of the document posts and lists, as the kind table names them. */
+function postPath(operation: DocumentPostOperation): string {
+  const post = DOCUMENT_POSTS.get(operation);
+  if (!post) throw new Error(`No document is posted by ${operation}`);
+  return post.path;
+}
+
+function listPath(operation: DocumentListOperation): string {
+  const found = DOCUMENT_LISTINGS.get(operation);
+  if (!found) throw new Error(`No documents are listed by ${operation}`);
+  return found.listing.path;
+}
+
 function checkArguments(params: readonly Param[]): void {
   for (const [name, value] of params) if (value === null || value === undefined) throw new ArgumentError(name);
 }
@@ -157,19 +171,19 @@ class RestApiClient extends ApiClient {
     return this.read('/customerWiseDeliveryList/', DeliveryListResponse, [['token', token], ['id', id]]);
   }
   getSalesOrders(token: Text, id: Text) {
-    return this.read('/customerWiseSalesOrderList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+    return this.read(listPath('getSalesOrders'), SalesOrderListResponse, [['token', token], ['id', id]]);
   }
   getSalesQuotations(token: Text, id: Text) {
-    return this.read('/customerWiseSalesQuotationList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+    return this.read(listPath('getSalesQuotations'), SalesOrderListResponse, [['token', token], ['id', id]]);
   }
   getCreditInvoices(token: Text, id: Text) {
-    return this.read('/customerWiseCreditInvoiceList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+    return this.read(listPath('getCreditInvoices'), SalesOrderListResponse, [['token', token], ['id', id]]);
   }
   getArInvoices(token: Text, id: Text) {
-    return this.read('/customerWiseArInvoiceList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+    return this.read(listPath('getArInvoices'), SalesOrderListResponse, [['token', token], ['id', id]]);
   }
   getDirectInvoices(token: Text, id: Text) {
-    return this.read('/customerWisePosInvoiceList/', SalesOrderListResponse, [['token', token], ['id', id]]);
+    return this.read(listPath('getDirectInvoices'), SalesOrderListResponse, [['token', token], ['id', id]]);
   }
 
   async userLogin(username: Text, password: Text) {
@@ -184,19 +198,19 @@ class RestApiClient extends ApiClient {
     return this.write('/attendance_register', [['token', token], ['map', map]]);
   }
   addSalesOrder(cntype: Text, token: Text, map: Body) {
-    return this.write('/addSalesOrder', [['cntype', cntype], ['token', token], ['map', map]]);
+    return this.write(postPath('addSalesOrder'), [['cntype', cntype], ['token', token], ['map', map]]);
   }
   addSalesQuotation(cntype: Text, token: Text, map: Body) {
-    return this.write('/addSalesQuotation', [['cntype', cntype], ['token', token], ['map', map]]);
+    return this.write(postPath('addSalesQuotation'), [['cntype', cntype], ['token', token], ['map', map]]);
   }
   addCreditInvoice(cntype: Text, token: Text, map: Body) {
-    return this.write('/addCreditInvoice', [['cntype', cntype], ['token', token], ['map', map]]);
+    return this.write(postPath('addCreditInvoice'), [['cntype', cntype], ['token', token], ['map', map]]);
   }
   addDirectInvoice(cntype: Text, token: Text, map: Body) {
-    return this.write('/addPOSInvoice', [['cntype', cntype], ['token', token], ['map', map]]);
+    return this.write(postPath('addDirectInvoice'), [['cntype', cntype], ['token', token], ['map', map]]);
   }
   addArInvoicePayment(cntype: Text, token: Text, map: Body) {
-    return this.write('/addArInvoicePayment', [['cntype', cntype], ['token', token], ['map', map]]);
+    return this.write(postPath('addArInvoicePayment'), [['cntype', cntype], ['token', token], ['map', map]]);
   }
   addLead(token: Text, map: Body) {
     return this.write('/addLead', [['token', token], ['map', map]]);

@@ -12,6 +12,7 @@ export class ItemArray extends defineWireRecord(
 export class Delivery extends defineWireRecord('Delivery', {
   /** The server's identifier of the delivery ("_id"). */
   id: { kind: text, key: '_id' },
+  // "deliveyNo" is the back office's own key, misspelt there; kept as it is.
   ...textFields(
     'docNum', 'cardCode', 'cardName', 'branchName', 'priceMode', 'priceType', 'docStatus', 'docTotal', 'taxTotal',
     'weight', 'docDate', 'dueDate', 'mobileId', 'webId', 'deliveryStatus', 'deliveyNo', 'deliveredDate',

@@ -10,6 +10,7 @@
 import type { CheckedInStatus, CustomerLocation } from '../../dao/route_dao';
 import type { SalesLineSummary } from '../../dao/item_dao';
 import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { DOCUMENT_KINDS, type DocumentKind, type DocumentKindName, type SalesDocument } from '../../models/document_kinds';
 import type { CustomerCheckInModel } from '../../models/customer_check_in_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { DeliveryModel } from '../../models/delivery_model';
@@ -32,53 +33,61 @@ export type CardCodeFilter = { cardCode?: Text };
 /** A list read: the records on the right, "No data found" on the left. */
 export type DocumentList<T> = Either<string, T[]>;
 
+/**
+ * The store operations of one document kind. An add answers "success"; an
+ * update "SalesOrder Updated." or "Failed."; a mark the kind's
+ * `syncStatusUpdated` or "Failed."; the last identifier is the `mobileAppId`
+ * to number the next document from, or "".
+ */
+export interface DocumentStore<H> {
+  add(document: H): Promise<string>;
+  /** Rewrites the stored header of the same `mobileAppId`; the lines stay. */
+  update(document: H): Promise<string>;
+  isPresent(mobileAppId: Text): Promise<boolean>;
+  lastId(): Promise<string>;
+  /** Every document, or those of one customer when `cardCode` is given ("" included). */
+  list(cardCode?: Text): Promise<DocumentList<H>>;
+  /** The documents whose `syncStatus` is exactly "0". */
+  unsent(): Promise<DocumentList<H>>;
+  markSent(syncStatus: Text, mobileAppId: Text): Promise<string>;
+  /** `markSent` for many documents in one statement; answers how many changed. */
+  markSentMany(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
+}
+
+type StoreOperation = keyof DocumentStore<unknown>;
+
+/**
+ * The names under which callers know the store operations of each kind
+ * (`addSalesOrder`, `getUnsyncedQuotations`, ...): every one of them is the
+ * kind's `documents(kind)` operation, installed below. A `list` takes a
+ * filter there (`getSalesOrders({ cardCode })`).
+ */
+const OPERATION_NAMES = {
+  salesOrder: { add: 'addSalesOrder', update: 'updateSalesOrder', isPresent: 'isOrderPresent', lastId: 'getLastSalesOrderId', list: 'getSalesOrders', unsent: 'getUnsyncedSalesOrders', markSent: 'updateSalesOrderSyncStatus', markSentMany: 'updateSalesOrderSyncStatuses' },
+  salesQuotation: { add: 'addSalesQuotation', update: 'updateQuotation', isPresent: 'isQuotationPresent', lastId: 'getLastQuotationId', list: 'getSalesQuotations', unsent: 'getUnsyncedQuotations', markSent: 'updateSalesQuotationSyncStatus', markSentMany: 'updateSalesQuotationSyncStatuses' },
+  creditInvoice: { add: 'addCreditInvoice', update: 'updateCreditInvoice', isPresent: 'isCreditInvoicePresent', lastId: 'getLastCreditInvoiceId', list: 'getCreditInvoices', unsent: 'getUnsyncedCreditInvoices', markSent: 'updateCreditInvoiceSyncStatus', markSentMany: 'updateCreditInvoiceSyncStatuses' },
+  directSale: { add: 'addDirectSale', update: 'updateDirectSale', isPresent: 'isDirectSalePresent', lastId: 'getLastDirectSaleId', list: 'getDirectSales', unsent: 'getUnsyncedDirectSales', markSent: 'updateDirectSaleSyncStatus', markSentMany: 'updateDirectSaleSyncStatuses' },
+} as const satisfies Record<DocumentKindName, Record<StoreOperation, string>>;
+
+type NamedOperations<H, N extends Record<StoreOperation, string>> = {
+  [Op in StoreOperation as N[Op]]: Op extends 'list' ? (filter?: CardCodeFilter) => Promise<DocumentList<H>> : DocumentStore<H>[Op];
+};
+
+// The named operations of the four kinds are members of every AppDataRepository;
+// the loop at the end of this file gives each its body.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppDataRepository
+  extends NamedOperations<SalesOrderModel, typeof OPERATION_NAMES.salesOrder>,
+    NamedOperations<SalesQuotationModel, typeof OPERATION_NAMES.salesQuotation>,
+    NamedOperations<CreditInvoiceModel, typeof OPERATION_NAMES.creditInvoice>,
+    NamedOperations<VansaleModel, typeof OPERATION_NAMES.directSale> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export abstract class AppDataRepository {
-  // ---- documents: add answers "success"; update "SalesOrder Updated." or "Failed.";
-  // the last identifier is the `mobileAppId` to number the next document from, or "".
+  // ---- documents
 
-  abstract addSalesOrder(document: SalesOrderModel): Promise<string>;
-  abstract updateSalesOrder(document: SalesOrderModel): Promise<string>;
-  abstract isOrderPresent(mobileAppId: Text): Promise<boolean>;
-  abstract getLastSalesOrderId(): Promise<string>;
-  abstract getSalesOrders(filter?: CardCodeFilter): Promise<DocumentList<SalesOrderModel>>;
-  abstract getUnsyncedSalesOrders(): Promise<DocumentList<SalesOrderModel>>;
-  /** "SalesOrder SyncStatus Updated." or "Failed.". */
-  abstract updateSalesOrderSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
-  /** The same for many documents in one statement; answers how many changed. */
-  abstract updateSalesOrderSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
-
-  abstract addSalesQuotation(document: SalesQuotationModel): Promise<string>;
-  abstract updateQuotation(document: SalesQuotationModel): Promise<string>;
-  abstract isQuotationPresent(mobileAppId: Text): Promise<boolean>;
-  abstract getLastQuotationId(): Promise<string>;
-  abstract getSalesQuotations(filter?: CardCodeFilter): Promise<DocumentList<SalesQuotationModel>>;
-  abstract getUnsyncedQuotations(): Promise<DocumentList<SalesQuotationModel>>;
-  /** "Sales Quotation SyncStatus Updated." or "Failed.". */
-  abstract updateSalesQuotationSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
-  /** The same for many documents in one statement; answers how many changed. */
-  abstract updateSalesQuotationSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
-
-  abstract addCreditInvoice(document: CreditInvoiceModel): Promise<string>;
-  abstract updateCreditInvoice(document: CreditInvoiceModel): Promise<string>;
-  abstract isCreditInvoicePresent(mobileAppId: Text): Promise<boolean>;
-  abstract getLastCreditInvoiceId(): Promise<string>;
-  abstract getCreditInvoices(filter?: CardCodeFilter): Promise<DocumentList<CreditInvoiceModel>>;
-  abstract getUnsyncedCreditInvoices(): Promise<DocumentList<CreditInvoiceModel>>;
-  /** "Credit Invoice SyncStatus Updated." or "Failed.". */
-  abstract updateCreditInvoiceSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
-  /** The same for many documents in one statement; answers how many changed. */
-  abstract updateCreditInvoiceSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
-
-  abstract addDirectSale(document: VansaleModel): Promise<string>;
-  abstract updateDirectSale(document: VansaleModel): Promise<string>;
-  abstract isDirectSalePresent(mobileAppId: Text): Promise<boolean>;
-  abstract getLastDirectSaleId(): Promise<string>;
-  abstract getDirectSales(filter?: CardCodeFilter): Promise<DocumentList<VansaleModel>>;
-  abstract getUnsyncedDirectSales(): Promise<DocumentList<VansaleModel>>;
-  /** "DirectSales SyncStatus Updated." or "Failed.". */
-  abstract updateDirectSaleSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string>;
-  /** The same for many documents in one statement; answers how many changed. */
-  abstract updateDirectSaleSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number>;
+  /** The store of one document kind: every kind's operations, the same for all. */
+  abstract documents<H extends SalesDocument>(kind: DocumentKind<H>): DocumentStore<H>;
 
   // ---- route list and visits
 
@@ -142,4 +151,17 @@ export abstract class AppDataRepository {
   /** The deliveries whose acknowledgement the server has not accepted (`syncStatus` "0"). */
   abstract getUnsyncedDeliveries(): Promise<DocumentList<DeliveryModel>>;
   abstract updateDeliveredStatus(sId: Text, remark: Text, imagePath: Text, syncStatus: Text): Promise<void>;
+}
+
+for (const kind of DOCUMENT_KINDS) {
+  for (const [operation, name] of Object.entries(OPERATION_NAMES[kind.name]) as [StoreOperation, string][]) {
+    Object.defineProperty(AppDataRepository.prototype, name, {
+      value(this: AppDataRepository, ...args: unknown[]) {
+        const store = this.documents(kind) as unknown as Record<StoreOperation, (...given: unknown[]) => unknown>;
+        return operation === 'list' ? store.list((args[0] as CardCodeFilter | undefined)?.cardCode) : store[operation](...args);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
 }

@@ -9,21 +9,18 @@
  */
 import type { DatabaseHelper } from '../../database/database_helper';
 import { DeliveryDao } from '../../dao/delivery_dao';
-import { CREDIT_INVOICE, DIRECT_SALE, DocumentDao, SALES_ORDER, SALES_QUOTATION } from '../../dao/document_dao';
+import { DocumentDao } from '../../dao/document_dao';
 import { ItemDao } from '../../dao/item_dao';
 import { LeadDao } from '../../dao/lead_dao';
 import { RouteDao } from '../../dao/route_dao';
-import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { DOCUMENT_KINDS, type DocumentKind, type SalesDocument } from '../../models/document_kinds';
 import type { CustomerCheckInModel } from '../../models/customer_check_in_model';
 import type { CustomerModel } from '../../models/customer_model';
 import type { DeliveryModel } from '../../models/delivery_model';
 import type { ItemDataModel } from '../../models/item_data_model';
 import type { LeadModel } from '../../models/lead_model';
 import type { RouteCustomerModel } from '../../models/route_customer_model';
-import type { SalesOrderModel } from '../../models/sales_order_model';
-import type { SalesQuotationModel } from '../../models/sales_quotation_model';
 import type { SkipReason } from '../../models/skip_reason';
-import type { VansaleModel } from '../../models/vansale_model';
 import type { Either } from '../../platform/either';
 import type { SqlConnection } from '../../platform/sqlite/sql_connection';
 import {
@@ -32,6 +29,7 @@ import {
   type CheckedInStatus,
   type CustomerLocation,
   type DocumentList,
+  type DocumentStore,
   type SalesLineSummary,
 } from './app_data_repository';
 
@@ -46,149 +44,16 @@ export class AppDataRepositoryImpl extends AppDataRepository {
     return this.databaseHelper.connection;
   };
 
-  private readonly salesOrders = new DocumentDao(SALES_ORDER, this.connection);
-  private readonly quotations = new DocumentDao(SALES_QUOTATION, this.connection);
-  private readonly creditInvoices = new DocumentDao(CREDIT_INVOICE, this.connection);
-  private readonly directSales = new DocumentDao(DIRECT_SALE, this.connection);
+  private readonly documentStores = new Map(DOCUMENT_KINDS.map((kind) => [kind.name, new DocumentDao(kind, this.connection)]));
   private readonly route = new RouteDao(this.connection);
   private readonly leads = new LeadDao(this.connection);
   private readonly items = new ItemDao(this.connection);
   private readonly deliveries = new DeliveryDao(this.connection);
 
-  // ---- sales orders
-
-  addSalesOrder(document: SalesOrderModel): Promise<string> {
-    return this.salesOrders.add(document);
-  }
-
-  updateSalesOrder(document: SalesOrderModel): Promise<string> {
-    return this.salesOrders.update(document);
-  }
-
-  isOrderPresent(mobileAppId: Text): Promise<boolean> {
-    return this.salesOrders.isPresent(mobileAppId);
-  }
-
-  getLastSalesOrderId(): Promise<string> {
-    return this.salesOrders.lastId();
-  }
-
-  getSalesOrders(filter: CardCodeFilter = {}): Promise<DocumentList<SalesOrderModel>> {
-    return this.salesOrders.list(filter.cardCode);
-  }
-
-  getUnsyncedSalesOrders(): Promise<DocumentList<SalesOrderModel>> {
-    return this.salesOrders.unsent();
-  }
-
-  updateSalesOrderSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
-    return this.salesOrders.markSent(syncStatus, mobileAppId);
-  }
-
-  updateSalesOrderSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
-    return this.salesOrders.markSentMany(syncStatus, mobileAppIds);
-  }
-
-  // ---- sales quotations
-
-  addSalesQuotation(document: SalesQuotationModel): Promise<string> {
-    return this.quotations.add(document);
-  }
-
-  updateQuotation(document: SalesQuotationModel): Promise<string> {
-    return this.quotations.update(document);
-  }
-
-  isQuotationPresent(mobileAppId: Text): Promise<boolean> {
-    return this.quotations.isPresent(mobileAppId);
-  }
-
-  getLastQuotationId(): Promise<string> {
-    return this.quotations.lastId();
-  }
-
-  getSalesQuotations(filter: CardCodeFilter = {}): Promise<DocumentList<SalesQuotationModel>> {
-    return this.quotations.list(filter.cardCode);
-  }
-
-  getUnsyncedQuotations(): Promise<DocumentList<SalesQuotationModel>> {
-    return this.quotations.unsent();
-  }
-
-  updateSalesQuotationSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
-    return this.quotations.markSent(syncStatus, mobileAppId);
-  }
-
-  updateSalesQuotationSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
-    return this.quotations.markSentMany(syncStatus, mobileAppIds);
-  }
-
-  // ---- credit invoices
-
-  addCreditInvoice(document: CreditInvoiceModel): Promise<string> {
-    return this.creditInvoices.add(document);
-  }
-
-  updateCreditInvoice(document: CreditInvoiceModel): Promise<string> {
-    return this.creditInvoices.update(document);
-  }
-
-  isCreditInvoicePresent(mobileAppId: Text): Promise<boolean> {
-    return this.creditInvoices.isPresent(mobileAppId);
-  }
-
-  getLastCreditInvoiceId(): Promise<string> {
-    return this.creditInvoices.lastId();
-  }
-
-  getCreditInvoices(filter: CardCodeFilter = {}): Promise<DocumentList<CreditInvoiceModel>> {
-    return this.creditInvoices.list(filter.cardCode);
-  }
-
-  getUnsyncedCreditInvoices(): Promise<DocumentList<CreditInvoiceModel>> {
-    return this.creditInvoices.unsent();
-  }
-
-  updateCreditInvoiceSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
-    return this.creditInvoices.markSent(syncStatus, mobileAppId);
-  }
-
-  updateCreditInvoiceSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
-    return this.creditInvoices.markSentMany(syncStatus, mobileAppIds);
-  }
-
-  // ---- cash sales
-
-  addDirectSale(document: VansaleModel): Promise<string> {
-    return this.directSales.add(document);
-  }
-
-  updateDirectSale(document: VansaleModel): Promise<string> {
-    return this.directSales.update(document);
-  }
-
-  isDirectSalePresent(mobileAppId: Text): Promise<boolean> {
-    return this.directSales.isPresent(mobileAppId);
-  }
-
-  getLastDirectSaleId(): Promise<string> {
-    return this.directSales.lastId();
-  }
-
-  getDirectSales(filter: CardCodeFilter = {}): Promise<DocumentList<VansaleModel>> {
-    return this.directSales.list(filter.cardCode);
-  }
-
-  getUnsyncedDirectSales(): Promise<DocumentList<VansaleModel>> {
-    return this.directSales.unsent();
-  }
-
-  updateDirectSaleSyncStatus(syncStatus: Text, mobileAppId: Text): Promise<string> {
-    return this.directSales.markSent(syncStatus, mobileAppId);
-  }
-
-  updateDirectSaleSyncStatuses(syncStatus: Text, mobileAppIds: readonly string[]): Promise<number> {
-    return this.directSales.markSentMany(syncStatus, mobileAppIds);
+  documents<H extends SalesDocument>(kind: DocumentKind<H>): DocumentStore<H> {
+    const store = this.documentStores.get(kind.name);
+    if (!store) throw new Error(`No store for the document kind ${kind.name}`);
+    return store as unknown as DocumentStore<H>;
   }
 
   // ---- route list and visits

@@ -135,6 +135,7 @@ export class ProductListProvider extends ServiceWatcher {
     this.notifyListeners();
   }
 
+  // "Substract" is the name the counter's callers know; the spelling is kept on purpose.
   onItemCountSubstract(index: number): void {
     const item = this.items[index];
     if (item === undefined) return;

@@ -38,7 +38,6 @@ import { ProductsService } from '../../services/products_service';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { Utils } from '../../utilities/utils';
 import { LoginBloc } from '../login/login_bloc';
-import { countUnsent } from './logout_guard';
 import { ProfileViewModel } from './profile_view_model';
 
 let office: BackOffice;
@@ -95,6 +94,8 @@ const stack = () => Router.navigator.routes.map((route) => route.settings.name ?
 /** The count the refusal shows. */
 const alertCount = () => (Router.navigator.current.page as ReactElement<{ count: number }>).props.count;
 const tableCount = async (table: string) => Number((await sl.get(DatabaseHelper).connection.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+/** What the logout counts as not yet taken by the server. */
+const countUnsent = () => sl.get(OnlineSyncService).countUnsent();
 
 async function everyTableCount(): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};

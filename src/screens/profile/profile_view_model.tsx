@@ -17,9 +17,9 @@ import { Router } from '../../navigation/router';
 import { AuthUserService, USER_INFO_KEY } from '../../services/auth_user_service';
 import { HomeService, ROUTE_START_STATUS_KEY } from '../../services/home_service';
 import { deleteUserSession } from '../../services/logout_wipe';
+import { OnlineSyncService } from '../../services/online_sync_service';
 import { Utils } from '../../utilities/utils';
 import { LogoutConfirmation, UnsentRecordsAlert } from './logout_dialogs';
-import { uploadAndCountUnsent } from './logout_guard';
 
 export class ProfileViewModel extends ChangeNotifier {
   /** True from "Yes" until the logout has gone through or stopped. */
@@ -60,7 +60,9 @@ export class ProfileViewModel extends ChangeNotifier {
     if (this.isBusy) return;
     this.setBusy(true);
     try {
-      const unsent = await uploadAndCountUnsent();
+      const sync = sl.get(OnlineSyncService);
+      await sync.uploadPass();
+      const unsent = await sync.countUnsent();
       if (unsent > 0) {
         close(dialog);
         const alert: Route = Route.dialog(() => <UnsentRecordsAlert count={unsent} onOk={() => close(alert)} />);

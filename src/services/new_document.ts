@@ -1,21 +1,17 @@
 /**
  * What a cart turns into: the document lines (one per cart line, with the
- * values the cart computed), the header of each kind, and the request body
- * the cart posts for it. The upload jobs post stored documents with a body
- * whose tail and lines are built the same way (`documentBodyTail`, `itemLineBody`).
+ * values the cart computed) and the header of each kind. The bodies posted
+ * for it are built in document_body.ts.
  */
 import { format as formatDate } from 'date-fns';
-import type { CustomerModel } from '../../models/customer_model';
-import type { ItemDataModel } from '../../models/item_data_model';
-import type { JsonObject } from '../../models/record';
-import { documentLineFields } from '../../models/sales_document';
-import type { UserModel } from '../../models/user_model';
-import type { ValuesOf } from '../../models/record';
-import { doubleText } from '../../platform/number_text';
-import { documentBodyTail, itemLineBody } from '../../services/document_body';
+import type { CustomerModel } from '../models/customer_model';
+import type { ItemDataModel } from '../models/item_data_model';
+import type { DocumentLineValues } from '../models/document_kinds';
+import type { UserModel } from '../models/user_model';
+import { doubleText } from '../platform/number_text';
 import type { DocumentIds } from './document_numbers';
 
-export type LineValues = ValuesOf<typeof documentLineFields>;
+export type LineValues = DocumentLineValues;
 
 /** The header fields every kind has, `items` aside. */
 export type HeaderValues = {
@@ -40,8 +36,6 @@ export type HeaderValues = {
   weight: string | null;
   syncStatus: string | null;
 };
-
-export type BodyKind = 'salesOrder' | 'salesQuotation' | 'creditInvoice' | 'directSale';
 
 export class CartLineError extends Error {
   override name = 'CartLineError';
@@ -165,38 +159,4 @@ export function cashSaleHeader(
   dueDate: string,
 ): HeaderValues {
   return newHeader(user, customer === null ? vanParty(user) : partyOf(customer), ids, totals, docDate, dueDate);
-}
-
-/**
- * The body the cart posts for a new document. Keys go out in the order they
- * are set. `customer` is the current customer (quotations read his lead flag
- * and address there); `remark` is the cash sale's. Unlike the upload's body:
- * the credit invoice names the route before the customer, the quotation's
- * `cardType` follows "branch", and the lines keep their own `baseLine`.
- */
-export function cartBody(
-  kind: BodyKind,
-  user: UserModel,
-  header: HeaderValues,
-  lines: readonly LineValues[],
-  { customer = null, remark = '' }: { customer?: CustomerModel | null; remark?: string | null } = {},
-): JsonObject {
-  const body: JsonObject = { _id: user.id, employee: user.id };
-  if (kind === 'creditInvoice') {
-    body.routeId = header.routeId;
-    body.customer = header.cardCode;
-  } else {
-    body.customer = header.cardCode;
-    body.routeId = header.routeId;
-  }
-  body.mobileAppId = header.mobileAppId;
-  body.branch = header.bplId;
-  if (kind === 'salesQuotation') {
-    body.cardType = customer?.isLead === '1' ? 'L' : 'C';
-    body.addressId = customer?.addressId ?? '';
-  } else {
-    body.addressId = header.addressId;
-  }
-  const itemLines = lines.map((line) => itemLineBody(user, line, line.baseLine));
-  return { ...body, ...documentBodyTail(header, kind === 'directSale' ? remark : '', itemLines) };
 }
