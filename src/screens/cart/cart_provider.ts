@@ -19,11 +19,11 @@ import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
 import { NO_STOCK_IN_VAN } from '../items/product_list_provider';
 import { quantityOf, stockCovers } from '../items/unit_price';
-import { ServiceWatcher } from '../shared/service_watcher';
+import { ReactiveViewModel } from '../shared/reactive_view_model';
 
 export { DocumentError };
 
-export class CartProvider extends ServiceWatcher {
+export class CartProvider extends ReactiveViewModel {
   /** Why the cart was opened; the screen sets it. */
   actionType: ActionType = ActionType.SALES_ORDER;
   /** False from the start of the first document operation on: one model makes one document. */
@@ -42,7 +42,7 @@ export class CartProvider extends ServiceWatcher {
     this.documents = sl.get(DocumentService);
   }
 
-  protected get watchedServices(): readonly ChangeNotifier[] {
+  get reactiveServices(): readonly ChangeNotifier[] {
     return [this.cartService, this.productsService];
   }
 

@@ -20,7 +20,7 @@ import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
 import { ViewUtils } from '../../widgets/view_utils';
 import { AlertDialogBox } from '../../widgets/alert_dialog_box';
-import { ServiceWatcher } from '../shared/service_watcher';
+import { ReactiveViewModel } from '../shared/reactive_view_model';
 import { holdsVanStock, quantityOf, stockCovers, unitPriceOf } from './unit_price';
 
 export const SELECT_A_UNIT = 'Please select a Unit';
@@ -31,7 +31,7 @@ export const SELECT_UNIT_FIRST = 'Please select unit';
 export const ADD_QUANTITY_FIRST = 'Please add quantity';
 export const LEAVE_MESSAGE = 'Your Items in the cart will get removed.Would you like to proceed ?';
 
-export class ProductListProvider extends ServiceWatcher {
+export class ProductListProvider extends ReactiveViewModel {
   /** The page frame the snack bars show on. */
   readonly scaffoldKey = new ScreenFrameKey();
   actionType: ActionType = ActionType.SALES_ORDER;
@@ -47,7 +47,7 @@ export class ProductListProvider extends ServiceWatcher {
     this.productsService = sl.get(ProductsService);
   }
 
-  protected get watchedServices(): readonly ChangeNotifier[] {
+  get reactiveServices(): readonly ChangeNotifier[] {
     return [this.cartService, this.productsService];
   }
 
