@@ -17,7 +17,7 @@ import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
-import { ScriptedApi, storesLikeTheServer, scriptedApiDatabase, type Reply } from './scripted_api.test_support';
+import { ScriptedApi, storesLikeTheServer, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
 
 let temp: TempDatabase | null = null;
 afterEach(async () => {

@@ -20,7 +20,7 @@ import { AppDataRepository } from '../repository/local_repository/app_data_repos
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
-import { ScriptedApi, scriptedApiDatabase, type Reply } from './scripted_api.test_support';
+import { ScriptedApi, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
 
 let temp: TempDatabase | null = null;
 let prefs: MemoryPreferences;

@@ -4,7 +4,7 @@ import { LocationError } from '../geolocation/geolocation';
 import { MemoryGeolocation } from '../geolocation/geolocation.memory';
 import { foregroundPositionSource, HostPositionSource, positionHostServices } from './host_position';
 import type { BackgroundEntry, TaskHandler } from './scheduler';
-import { ChannelWorker, until } from './scheduler_test_support';
+import { ChannelWorker, until } from '../../testing/channel_worker';
 import type { HostServices } from './scheduler_protocol';
 import { RUN_LIMIT_MS, WorkerScheduler, type RunOutcome } from './scheduler.web';
 import { WorkerTaskContext } from './scheduler_worker';

@@ -11,7 +11,7 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until } from '../../services/visit_test_kit';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until } from '../../testing/visit_kit';
 import { Utils } from '../../utilities/utils';
 import type { AlertDialogBoxProps } from '../../widgets/alert_dialog_box';
 import {
@@ -25,7 +25,7 @@ import {
   OUT_OF_BOUNDARY,
   OUT_OF_BOUNDARY_QUESTION,
 } from './customer_details_provider';
-import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from './visit_models.test_support';
+import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from '../../testing/visit_models_kit';
 
 let office: BackOffice;
 let kit: ToastedVisitKit;

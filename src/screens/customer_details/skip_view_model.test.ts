@@ -10,10 +10,10 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { HomeService } from '../../services/home_service';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, startVisitOffice } from '../../services/visit_test_kit';
+import { HERE, ROUTE_ID, startVisitOffice } from '../../testing/visit_kit';
 import { ALREADY_CHECKED_IN } from './customer_details_provider';
 import { ENTER_YOUR_REMARKS, SKIP_UPDATED, SkipViewModel } from './skip_view_model';
-import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from './visit_models.test_support';
+import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from '../../testing/visit_models_kit';
 
 let office: BackOffice;
 let kit: ToastedVisitKit;

@@ -13,7 +13,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
-import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../services/scripted_api.test_support';
+import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 
 /** A secure store that takes every key but "remember". */

@@ -13,7 +13,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { Utils } from '../../utilities/utils';
-import { useDashboardKit, type DashboardKit } from './dashboard_test_kit';
+import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
 import { APP_EXITING } from './exiting_toast';
 import { NO_STOCK_TEXT } from './main_screen';
 

@@ -9,7 +9,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
-import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
 import {

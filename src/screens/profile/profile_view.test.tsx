@@ -17,7 +17,7 @@ import { installRouteTable } from '../../routes/route_table';
 import { loadScreens } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
-import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };

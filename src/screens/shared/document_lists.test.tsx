@@ -26,7 +26,7 @@ import { Utils } from '../../utilities/utils';
 import { CustomerBillListProvider } from '../customer_shop_bills/customer_bill_list_provider';
 import { DirectInvoiceProvider } from '../direct_invoices/direct_invoice_provider';
 import { documentDateText, documentTotalText } from './document_list';
-import { openScreen, topRoute, screenKit, type ScreenKit } from '../sales_order/visit_screens.test_support';
+import { openScreen, topRoute, screenKit, type ScreenKit } from '../../testing/visit_screens';
 
 let kit: ScreenKit;
 

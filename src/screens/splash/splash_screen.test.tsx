@@ -11,7 +11,7 @@ import { MemorySecureStore } from '../../platform/secure_store/secure_store.memo
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
-import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };

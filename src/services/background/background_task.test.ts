@@ -7,7 +7,7 @@ import { MemoryGeolocation } from '../../platform/geolocation/geolocation.memory
 import { foregroundPositionSource, HostPositionSource, positionHostServices } from '../../platform/scheduler/host_position';
 import type { BackgroundEntry } from '../../platform/scheduler/scheduler';
 import { MemoryScheduler } from '../../platform/scheduler/scheduler.memory';
-import { ChannelWorker, until } from '../../platform/scheduler/scheduler_test_support';
+import { ChannelWorker, until } from '../../testing/channel_worker';
 import { WorkerScheduler, type RunOutcome } from '../../platform/scheduler/scheduler.web';
 import { WorkerTaskContext } from '../../platform/scheduler/scheduler_worker';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';

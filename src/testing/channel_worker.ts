@@ -3,7 +3,7 @@
  * side runs in this process over a MessageChannel, so messages cross a real
  * structured-clone boundary, and a wait for their delivery.
  */
-import type { WorkerLike } from './scheduler';
+import type { WorkerLike } from '../platform/scheduler/scheduler';
 
 export class ChannelWorker implements WorkerLike {
   terminated = false;

@@ -6,27 +6,27 @@
  * product list builds them.
  */
 import type { ReactElement } from 'react';
-import { fixtureFor } from '../../../backoffice/fixtures';
-import type { BackOffice } from '../../../backoffice/server';
-import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../models/customer_model';
-import { ItemDataModel } from '../../models/item_data_model';
-import { PriceListItem } from '../../models/price_list_item';
-import { StockModel } from '../../models/stock_model';
-import { UomModel } from '../../models/uom_model';
-import { UserModel } from '../../models/user_model';
-import { Clock, FakeClock } from '../../platform/clock';
-import { sl } from '../../platform/locator';
-import { MemoryReachability } from '../../platform/reachability/reachability.memory';
-import { RecordingShareSheet } from '../../platform/share/share.memory';
-import { ToastController } from '../../platform/toast/toast_controller';
-import { MasterRepository } from '../../repository/local_repository/master_repository';
-import { Router } from '../../navigation/router';
-import { installRouteTable } from '../../routes/route_table';
-import { AuthUserService } from '../../services/auth_user_service';
-import { CartService } from '../../services/cart_service';
-import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
-import { Utils } from '../../utilities/utils';
+import { fixtureFor } from '../../backoffice/fixtures';
+import type { BackOffice } from '../../backoffice/server';
+import { DatabaseHelper } from '../database/database_helper';
+import { CustomerModel } from '../models/customer_model';
+import { ItemDataModel } from '../models/item_data_model';
+import { PriceListItem } from '../models/price_list_item';
+import { StockModel } from '../models/stock_model';
+import { UomModel } from '../models/uom_model';
+import { UserModel } from '../models/user_model';
+import { Clock, FakeClock } from '../platform/clock';
+import { sl } from '../platform/locator';
+import { MemoryReachability } from '../platform/reachability/reachability.memory';
+import { RecordingShareSheet } from '../platform/share/share.memory';
+import { ToastController } from '../platform/toast/toast_controller';
+import { MasterRepository } from '../repository/local_repository/master_repository';
+import { Router } from '../navigation/router';
+import { installRouteTable } from '../routes/route_table';
+import { AuthUserService } from '../services/auth_user_service';
+import { CartService } from '../services/cart_service';
+import { useTempDatabase, type TempDatabase } from './temp_database';
+import { Utils } from '../utilities/utils';
 
 export const NOW = '2024-03-05T09:07:03.123';
 /** `Utils.getUniqueTimeStamp()` at NOW: 24, 3, 5, 9, 7, 3. */

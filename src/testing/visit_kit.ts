@@ -21,8 +21,8 @@ import { AppDataRepository } from '../repository/local_repository/app_data_repos
 import { MasterRepository } from '../repository/local_repository/master_repository';
 import { Router } from '../navigation/router';
 import { installRouteTable } from '../routes/route_table';
-import { useTempDatabase } from '../testing/temp_database';
-import { AuthUserService } from './auth_user_service';
+import { useTempDatabase } from './temp_database';
+import { AuthUserService } from '../services/auth_user_service';
 
 export const ROUTE_ID = 'RT001';
 /** Lusaka; whole-degree longitude so that "28.0" shows the number text. */

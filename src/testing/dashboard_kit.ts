@@ -6,25 +6,25 @@
  * of the Node platform come with it.
  */
 import type { ReactNode } from 'react';
-import type { GraphData } from '../../models/data_models/graph_data';
-import { HomeData } from '../../models/data_models/home_data';
-import type { StockItemDataModel } from '../../models/stock_item_data_model';
-import { UserModel } from '../../models/user_model';
-import { AppExit } from '../../platform/app_exit/app_exit';
-import type { RecordingAppExit } from '../../platform/app_exit/app_exit.memory';
-import { Clock, FakeClock } from '../../platform/clock';
-import { right } from '../../platform/either';
-import { sl, type Locator, type Token } from '../../platform/locator';
-import { nodePlatform, type NodePlatformOptions } from '../../platform/platform.node';
-import { ToastController } from '../../platform/toast/toast_controller';
-import type { ApiResult } from '../../repository/api_repository/api_repository';
-import { setUpLocators } from '../../service_locator';
-import { AuthUserService } from '../../services/auth_user_service';
-import { CustomerService } from '../../services/customer_service';
-import { HomeService } from '../../services/home_service';
-import { LocationService } from '../../services/location_service';
-import { ProductsService } from '../../services/products_service';
-import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
+import type { GraphData } from '../models/data_models/graph_data';
+import { HomeData } from '../models/data_models/home_data';
+import type { StockItemDataModel } from '../models/stock_item_data_model';
+import { UserModel } from '../models/user_model';
+import { AppExit } from '../platform/app_exit/app_exit';
+import type { RecordingAppExit } from '../platform/app_exit/app_exit.memory';
+import { Clock, FakeClock } from '../platform/clock';
+import { right } from '../platform/either';
+import { sl, type Locator, type Token } from '../platform/locator';
+import { nodePlatform, type NodePlatformOptions } from '../platform/platform.node';
+import { ToastController } from '../platform/toast/toast_controller';
+import type { ApiResult } from '../repository/api_repository/api_repository';
+import { setUpLocators } from '../service_locator';
+import { AuthUserService } from '../services/auth_user_service';
+import { CustomerService } from '../services/customer_service';
+import { HomeService } from '../services/home_service';
+import { LocationService } from '../services/location_service';
+import { ProductsService } from '../services/products_service';
+import { useTempDatabase, type TempDatabase } from './temp_database';
 
 /** A load the test may hold: `hold()` makes the next run wait until `release()`. */
 class Gate {

@@ -22,8 +22,8 @@ import { nodePlatform, type NodePlatformOptions } from '../platform/platform.nod
 import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
 import { setUpLocators } from '../service_locator';
-import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
-import { AuthUserService } from './auth_user_service';
+import { useTempDatabase, type TempDatabase } from './temp_database';
+import { AuthUserService } from '../services/auth_user_service';
 
 type Text = string | null | undefined;
 export type Call = { readonly op: string; readonly args: readonly unknown[] };
