@@ -11,7 +11,8 @@ import { AuthUserService } from './auth_user_service';
 import { CHECKIN_DATA_KEY, CheckInQueue } from './check_in_queue';
 import { CustomerService } from './customer_service';
 import { LocationService } from './location_service';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until, useVisitKit, type VisitKit } from '../testing/visit_kit';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice, useVisitKit, type VisitKit } from '../testing/visit_kit';
+import { until } from '../testing/until';
 
 let office: BackOffice;
 let kit: VisitKit;

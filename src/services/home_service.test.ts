@@ -21,6 +21,10 @@ import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
 import { ScriptedApi, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
+import { until, type Pace } from '../testing/until';
+
+/** Queued work runs (store calls, replies) between tries; nothing waits for clock time. */
+const turns: Pace = { step: 'turn', tries: 5000 };
 
 let temp: TempDatabase | null = null;
 let prefs: MemoryPreferences;
@@ -357,12 +361,12 @@ describe('against the back office', () => {
     expect(await home.callHomePageApi()).toBe(true);
     const routeCode = van.route.routeCode;
     // The route check found no route stored and fetched it.
-    await until(() => store.isTodaysRouteAdded(routeCode));
-    await until(async () => (await store.getSkipReasons()).length === van.wire.skipReasons.length);
+    await until(() => store.isTodaysRouteAdded(routeCode), 'the route to be stored', turns);
+    await until(async () => (await store.getSkipReasons()).length === van.wire.skipReasons.length, 'the skip reasons to be stored', turns);
     await until(async () => {
       const deliveries = await store.getDeliveries();
       return !deliveries.isLeft && deliveries.value.length === van.wire.deliveries.length;
-    });
+    }, 'the deliveries to be stored', turns);
 
     expect(await home.callAttendaceApi('punchIn', 'Cairo Road')).toEqual(right('Punch In registered successfully'));
     home.updateAttendaceStatus('punchIn');
@@ -377,16 +381,7 @@ describe('against the back office', () => {
     expect(await home.callHomePageApi()).toBe(true);
     expect(home.homeData?.attendenceStatus).toBe('Punch In');
     expect(home.homeData?.routeData?.[0].routeCode).toBe(routeCode);
-    await until(() => home.skipReasons.length === van.wire.skipReasons.length);
+    await until(() => home.skipReasons.length === van.wire.skipReasons.length, 'the skip reasons to be read', turns);
     expect(office.received.length).toBe(before);
   });
 });
-
-/** Lets queued work run (store calls, replies) until `done` holds; nothing waits for clock time. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(await done()).toBe(true);
-}

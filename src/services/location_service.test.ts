@@ -13,7 +13,8 @@ import { RouteNames } from '../navigation/route_names';
 import { AuthUserService } from './auth_user_service';
 import { LocationService, POSITION_REPORT_INTERVAL_MS } from './location_service';
 import type { GeofenceDialogProps } from './widgets/geofence_dialog';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until, useVisitKit, type VisitKit } from '../testing/visit_kit';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice, useVisitKit, type VisitKit } from '../testing/visit_kit';
+import { until } from '../testing/until';
 
 let office: BackOffice;
 let kit: VisitKit;

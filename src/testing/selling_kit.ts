@@ -163,12 +163,3 @@ export async function stockOnHand(): Promise<Record<string, string | null>> {
   const rows = await db.query('SELECT itemCode, onHand FROM Stock ORDER BY id');
   return Object.fromEntries(rows.map((row) => [String(row.itemCode), row.onHand === null ? null : String(row.onHand)]));
 }
-
-/** Waits until `test` holds, for work started without waiting (real I/O); fails after about three seconds. */
-export async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}

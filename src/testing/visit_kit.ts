@@ -112,15 +112,3 @@ export async function seedRoute(stops: readonly Stop[]): Promise<void> {
     ),
   );
 }
-
-/**
- * Waits until `test` holds, for work started without waiting that goes
- * through real I/O (the back office). Fails after about three seconds.
- */
-export async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}

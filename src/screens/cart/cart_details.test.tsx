@@ -11,7 +11,8 @@ import { ProductsListArguments } from '../../routes/arguments/products_list_argu
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
-import { fillCart, until, useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { fillCart, useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { until } from '../../testing/until';
 import { openSelling, routeNames } from '../../testing/selling_screens';
 
 let kit: SellingKit;

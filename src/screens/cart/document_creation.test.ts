@@ -18,7 +18,8 @@ import { SalesOrderService } from '../../services/sales_order_service';
 import { SalesQuotationService } from '../../services/sales_quotation_service';
 import { Utils } from '../../utilities/utils';
 import { CartProvider } from './cart_provider';
-import { fillCart, seedStock, stockOnHand, TIME_STAMP, until, useSellingKit, visitedCustomer, type SellingKit } from '../../testing/selling_kit';
+import { fillCart, seedStock, stockOnHand, TIME_STAMP, useSellingKit, visitedCustomer, type SellingKit } from '../../testing/selling_kit';
+import { until } from '../../testing/until';
 
 let office: BackOffice;
 let kit: SellingKit;

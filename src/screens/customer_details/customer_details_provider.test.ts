@@ -11,7 +11,8 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until } from '../../testing/visit_kit';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice } from '../../testing/visit_kit';
+import { until } from '../../testing/until';
 import { Utils } from '../../utilities/utils';
 import type { AlertDialogBoxProps } from '../../widgets/alert_dialog_box';
 import {
