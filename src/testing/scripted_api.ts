@@ -17,11 +17,10 @@ import type { StockModel } from '../models/stock_model';
 import type { UomModel } from '../models/uom_model';
 import { UserModel } from '../models/user_model';
 import { right } from '../platform/either';
-import { sl, type Locator, type Token } from '../platform/locator';
-import { nodePlatform, type NodePlatformOptions } from '../platform/platform.node';
+import { sl } from '../platform/locator';
+import type { NodePlatformOptions } from '../platform/platform.node';
 import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
-import { setUpLocators } from '../service_locator';
 import { useTempDatabase, type TempDatabase } from './temp_database';
 import { AuthUserService } from '../services/auth_user_service';
 
@@ -177,13 +176,7 @@ export function scriptedApiDatabase(
 ): TempDatabase {
   // useTempDatabase only looks like a React hook by its name.
   // eslint-disable-next-line react-hooks/rules-of-hooks
-  const temp = useTempDatabase(adapters);
-  sl.reset();
-  // The application's registrations, with the scripted repository in place of the real one.
-  const swapping = Object.create(sl) as Locator;
-  swapping.registerLazySingleton = <T>(token: Token<T>, create: () => T) =>
-    sl.registerLazySingleton(token, token === ApiRepository ? () => api as unknown as T : create);
-  setUpLocators(nodePlatform({ ...adapters, documentsDirectory: temp.documentsDirectory }), swapping);
+  const temp = useTempDatabase(adapters, { replace: new Map([[ApiRepository, () => api]]) });
   sl.get(AuthUserService).userInfo = user;
   return temp;
 }
