@@ -4,15 +4,14 @@ import { startBackOffice, type BackOffice } from '../../backoffice/server';
 import { TODAY } from '../../backoffice/test_support';
 import { ItemPriceListResponse } from '../api/responses/responses';
 import { Stage } from '../enum/stage';
-import { CustomerModel } from '../models/customer_model';
 import { ItemModel } from '../models/item_model';
 import { StockModel } from '../models/stock_model';
-import { UserModel } from '../models/user_model';
 import { left, right } from '../platform/either';
 import { sl } from '../platform/locator';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
+import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { DataSyncService } from './data_sync_service';
@@ -26,7 +25,7 @@ afterEach(async () => {
   temp = null;
 });
 
-const customers = (n: number) => Array.from({ length: n }, (_, i) => new CustomerModel({ cardCode: `C${i + 1}`, cardName: `Customer ${i + 1}` }));
+const customers = (n: number) => Array.from({ length: n }, (_, i) => customerRecord({ cardCode: `C${i + 1}` }));
 const items = (n: number) => Array.from({ length: n }, (_, i) => new ItemModel({ itemCode: `I${i + 1}`, itemNam: `Item ${i + 1}` }));
 const stock = (n: number) => Array.from({ length: n }, (_, i) => new StockModel({ itemCode: `I${i + 1}`, onHand: String(10 * (n - i)) }));
 const prices = () => right(new ItemPriceListResponse({ code: 200, message: 'ok', data: [] }));
@@ -156,7 +155,7 @@ describe('first sync', () => {
   it('without Internet access ends in ERROR with the plain text, fetching no documents', async () => {
     const reachability = new MemoryReachability(false);
     temp = useTempDatabase({ reachability });
-    sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1' });
+    sl.get(AuthUserService).userInfo = userRecord();
     const sync = sl.get(DataSyncService);
     const seen = watch(sync);
 
@@ -248,7 +247,7 @@ describe('customer download', () => {
     const api = happyServer();
     const { sync } = setUp(api);
     sl.resetLazySingleton(AuthUserService);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: 'U2', token: 'T2' });
+    sl.get(AuthUserService).userInfo = userRecord({ id: 'U2', token: 'T2' });
     await sync.callCustomersApi();
     expect(api.calls[0].args).toEqual(['U2', 'T2']);
   });
@@ -281,7 +280,7 @@ describe('against the back office', () => {
   it('downloads and stores the whole van, the documents after the stock', async () => {
     temp = useTempDatabase({ serverBaseUrl: office.url });
     const van = fixtureFor('demo', TODAY);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: van.user.id, token: office.signIn('demo') });
+    sl.get(AuthUserService).userInfo = userRecord({ id: van.user.id, token: office.signIn('demo') });
     const sync = sl.get(DataSyncService);
     const paths = () => office.received.map((r) => r.path.slice(0, r.path.indexOf('/', 1) + 1));
 

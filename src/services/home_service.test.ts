@@ -10,13 +10,13 @@ import { RouteCustomerData } from '../models/data_models/route_customer_data';
 import { RouteCustomerModel } from '../models/route_customer_model';
 import { RouteStartModel } from '../models/route_start_model';
 import { SkipReason } from '../models/skip_reason';
-import { UserModel } from '../models/user_model';
 import { Clock, FakeClock, settle } from '../platform/clock';
 import { left, right } from '../platform/either';
 import { sl } from '../platform/locator';
 import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
@@ -137,7 +137,7 @@ describe('dashboard data', () => {
   it('asks for the salesman signed in at the moment of the call', async () => {
     const { api, home } = setUp(server().always('getHomeData', right(homeData({ routeData: [] }))));
     sl.resetLazySingleton(AuthUserService);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: 'U2', token: 'T2' });
+    sl.get(AuthUserService).userInfo = userRecord({ id: 'U2', token: 'T2' });
     await home.callHomePageApi();
     expect(api.calls.map((c) => c.args)).toEqual([
       ['T2', 'U2'],
@@ -354,7 +354,7 @@ describe('against the back office', () => {
     temp = useTempDatabase({ serverBaseUrl: office.url, preferences: prefs, reachability });
     sl.registerLazySingleton(Clock, () => new FakeClock(TODAY));
     const van = fixtureFor('demo', TODAY);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: van.user.id, token: office.signIn('demo') });
+    sl.get(AuthUserService).userInfo = userRecord({ id: van.user.id, token: office.signIn('demo') });
     const store = sl.get(AppDataRepository);
     let home = sl.get(HomeService);
 

@@ -9,7 +9,6 @@ import type { ReactNode } from 'react';
 import type { GraphData } from '../models/data_models/graph_data';
 import { HomeData } from '../models/data_models/home_data';
 import type { StockItemDataModel } from '../models/stock_item_data_model';
-import { UserModel } from '../models/user_model';
 import { AppExit } from '../platform/app_exit/app_exit';
 import type { RecordingAppExit } from '../platform/app_exit/app_exit.memory';
 import { Clock, FakeClock } from '../platform/clock';
@@ -23,6 +22,7 @@ import { CustomerService } from '../services/customer_service';
 import { HomeService } from '../services/home_service';
 import { LocationService } from '../services/location_service';
 import { ProductsService } from '../services/products_service';
+import { userRecord } from './fixtures';
 import { useTempDatabase, type TempDatabase } from './temp_database';
 
 /** A load the test may hold: `hold()` makes the next run wait until `release()`. */
@@ -170,7 +170,7 @@ export function useDashboardKit(adapters: Omit<Partial<NodePlatformOptions>, 'do
     lastToast = toast.id;
     shown.push(toast.content);
   });
-  sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1' });
+  sl.get(AuthUserService).userInfo = userRecord();
   return {
     log,
     home: sl.get(HomeService) as FakeHomeService,

@@ -21,6 +21,7 @@ import { sl } from '../platform/locator';
 import type { NodePlatformOptions } from '../platform/platform.node';
 import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
+import { userRecord } from './fixtures';
 import { useTempDatabase, type TempDatabase } from './temp_database';
 import { AuthUserService } from '../services/auth_user_service';
 
@@ -172,7 +173,7 @@ export class ScriptedApi extends ApiRepository {
 export function scriptedApiDatabase(
   api: ScriptedApi,
   adapters: Omit<Partial<NodePlatformOptions>, 'documentsDirectory'> = {},
-  user: UserModel | null = new UserModel({ id: 'U1', token: 'T1' }),
+  user: UserModel | null = userRecord(),
 ): TempDatabase {
   // useTempDatabase only looks like a React hook by its name.
   // eslint-disable-next-line react-hooks/rules-of-hooks

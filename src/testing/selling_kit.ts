@@ -25,6 +25,7 @@ import { Router } from '../navigation/router';
 import { installRouteTable } from '../routes/route_table';
 import { AuthUserService } from '../services/auth_user_service';
 import { CartService } from '../services/cart_service';
+import { customerRecord } from './fixtures';
 import { useTempDatabase, type TempDatabase } from './temp_database';
 import { Utils } from '../utilities/utils';
 
@@ -46,7 +47,7 @@ export type SellingKit = {
 
 /** The visited customer: on route RT001, with an address and the "N" price mode. */
 export function visitedCustomer(fields: Partial<CustomerModel> = {}): CustomerModel {
-  return new CustomerModel({
+  return customerRecord({
     cardCode: 'C0010001',
     cardName: 'Phiri Wholesalers',
     routeId: 'RT001',

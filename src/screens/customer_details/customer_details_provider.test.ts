@@ -11,6 +11,7 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';
 import { LocationService } from '../../services/location_service';
+import { customerRecord } from '../../testing/fixtures';
 import { HERE, ROUTE_ID, seedRoute, startVisitOffice } from '../../testing/visit_kit';
 import { until } from '../../testing/until';
 import { Utils } from '../../utilities/utils';
@@ -54,9 +55,8 @@ function start(position: GeoPosition | null = HERE): void {
 }
 
 function customerAt(point: GeoPosition | null, fields: Partial<Record<'latitude' | 'longitude' | 'fencingArea' | 'routeId', string | null>> = {}) {
-  return new CustomerModel({
+  return customerRecord({
     cardCode: 'C1',
-    cardName: 'Mwamba Stores',
     routeId: ROUTE_ID,
     addressId: 'ADDR-C1',
     latitude: point === null ? null : String(point.latitude),
