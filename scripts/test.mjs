@@ -1,5 +1,5 @@
-// `npm test`: everything CI checks. Type check, lint, the Vitest suites and
-// the browser tests; ends with one line "N passed, N failed[, N skipped]".
+// `npm test`: everything CI checks. Type check, lint, the import check, the
+// Vitest suites and the browser tests; ends with one line "N passed, N failed[, N skipped]".
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
@@ -27,6 +27,7 @@ function readJson(path) {
 
 if (step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']) !== 0) totals.failed++;
 if (step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) totals.failed++;
+if (step('imports (one-way, no circles)', 'node', ['scripts/check_imports.mjs']) !== 0) totals.failed++;
 
 rmSync('.cache/vitest.json', { force: true });
 step('unit and integration tests (Vitest)', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.cache/vitest.json']);

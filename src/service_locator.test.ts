@@ -141,3 +141,14 @@ describe('setUpLocators', () => {
     ]);
   });
 });
+
+describe('setUpLocators with replacements', () => {
+  it('answers the stand-in for a replaced token and the application\'s object for the rest', () => {
+    const standIn = {} as ApiRepository;
+    const locator = new Locator();
+    setUpLocators(nodePlatform({ documentsDirectory: '/nowhere/' }), locator, { replace: new Map([[ApiRepository, () => standIn]]) });
+    expect(locator.get(ApiRepository)).toBe(standIn);
+    expect(locator.get(ApiRepository)).toBe(locator.get(ApiRepository));
+    expect(locator.get(CartService)).toBeInstanceOf(CartService);
+  });
+});

@@ -8,7 +8,7 @@
 import { ApiClient } from './api/api_client/api_client';
 import { ApiImpl } from './api/api_impl';
 import { DatabaseHelper } from './database/database_helper';
-import { sl, type Locator } from './platform/locator';
+import { sl, type Locator, type Token } from './platform/locator';
 import { registerPlatform, type PlatformAdapters } from './platform/platform';
 import { ApiRepository } from './repository/api_repository/api_repository';
 import { AppDataRepository } from './repository/local_repository/app_data_repository';
@@ -42,16 +42,23 @@ import { ProductsService } from './services/products_service';
 import { SalesOrderService } from './services/sales_order_service';
 import { SalesQuotationService } from './services/sales_quotation_service';
 
-export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl): void {
-  locator.registerLazySingleton(AuthUserService, () => new AuthUserService());
+export type LocatorOverrides = {
+  /** Lazy singletons a test puts in place of the application's own, by token. */
+  readonly replace?: ReadonlyMap<Token<unknown>, () => unknown>;
+};
+
+export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl, overrides: LocatorOverrides = {}): void {
+  const lazy = <T>(token: Token<T>, create: () => T) =>
+    locator.registerLazySingleton(token, (overrides.replace?.get(token) as (() => T) | undefined) ?? create);
+  lazy(AuthUserService, () => new AuthUserService());
   // The device facilities; the secure-store handle is the first of them.
   registerPlatform(locator, platform);
-  locator.registerLazySingleton(ConnectivityService, () => new ConnectivityService());
-  locator.registerLazySingleton(LocationService, () => new LocationService(() => locator.get(CustomerService)));
-  locator.registerLazySingleton(CustomerService, () => new CustomerService());
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
-  locator.registerLazySingleton(DialogService, () => new DialogService());
-  locator.registerLazySingleton(SnackbarService, () => new SnackbarService());
+  lazy(ConnectivityService, () => new ConnectivityService());
+  lazy(LocationService, () => new LocationService(() => locator.get(CustomerService)));
+  lazy(CustomerService, () => new CustomerService());
+  lazy(NavigationService, () => new NavigationService());
+  lazy(DialogService, () => new DialogService());
+  lazy(SnackbarService, () => new SnackbarService());
 
   locator.registerFactory(MainProvider, () => new MainProvider());
   locator.registerFactory(ProductListProvider, () => new ProductListProvider());
@@ -62,34 +69,34 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl)
   locator.registerFactory(SlipProvider, () => new SlipProvider());
   locator.registerFactory(CustomerBillListProvider, () => new CustomerBillListProvider());
 
-  locator.registerLazySingleton(HomeService, () => new HomeService());
-  locator.registerLazySingleton(SalesOrderService, () => new SalesOrderService());
-  locator.registerLazySingleton(SalesQuotationService, () => new SalesQuotationService());
-  locator.registerLazySingleton(DirectSalesService, () => new DirectSalesService());
-  locator.registerLazySingleton(CreditInvoiceService, () => new CreditInvoiceService());
-  locator.registerLazySingleton(CartService, () => new CartService());
-  locator.registerLazySingleton(ProductsService, () => new ProductsService());
-  locator.registerLazySingleton(OnlineSyncService, () => new OnlineSyncService());
-  locator.registerLazySingleton(CustomerBillsService, () => new CustomerBillsService());
-  locator.registerLazySingleton(DataSyncService, () => new DataSyncService());
-  locator.registerLazySingleton(DeliveryService, () => new DeliveryService());
+  lazy(HomeService, () => new HomeService());
+  lazy(SalesOrderService, () => new SalesOrderService());
+  lazy(SalesQuotationService, () => new SalesQuotationService());
+  lazy(DirectSalesService, () => new DirectSalesService());
+  lazy(CreditInvoiceService, () => new CreditInvoiceService());
+  lazy(CartService, () => new CartService());
+  lazy(ProductsService, () => new ProductsService());
+  lazy(OnlineSyncService, () => new OnlineSyncService());
+  lazy(CustomerBillsService, () => new CustomerBillsService());
+  lazy(DataSyncService, () => new DataSyncService());
+  lazy(DeliveryService, () => new DeliveryService());
 
-  locator.registerLazySingleton(DatabaseHelper, () => new DatabaseHelper());
-  locator.registerLazySingleton(MasterRepository, () => {
+  lazy(DatabaseHelper, () => new DatabaseHelper());
+  lazy(MasterRepository, () => {
     const repository = new MasterRepositoryImpl();
     repository.databaseHelper = locator.get(DatabaseHelper);
     return repository;
   });
-  locator.registerLazySingleton(AppDataRepository, () => {
+  lazy(AppDataRepository, () => {
     const repository = new AppDataRepositoryImpl();
     repository.databaseHelper = locator.get(DatabaseHelper);
     return repository;
   });
-  locator.registerLazySingleton(ApiClient, () => ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl }));
-  locator.registerLazySingleton(ApiRepository, () => new ApiImpl());
+  lazy(ApiClient, () => ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl }));
+  lazy(ApiRepository, () => new ApiImpl());
 
   // Not in the start-up table: shared by the upload jobs and the cart's own posts,
   // and the making of the documents a cart becomes.
-  locator.registerLazySingleton(InFlightPosts, () => new InFlightPosts());
-  locator.registerLazySingleton(DocumentService, () => new DocumentService());
+  lazy(InFlightPosts, () => new InFlightPosts());
+  lazy(DocumentService, () => new DocumentService());
 }

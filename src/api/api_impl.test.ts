@@ -1,13 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomerModel } from '../models/customer_model';
 import type { JsonObject } from '../models/record';
-import { SalesOrderItem, SalesOrderModel } from '../models/sales_order_model';
+import { SalesOrderModel } from '../models/sales_order_model';
 import { fold, type Either } from '../platform/either';
 import { sl } from '../platform/locator';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
+import { salesOrderLineRecord, salesOrderRecord } from '../testing/fixtures';
 import { startRecordingServer, type RecordingServer } from '../testing/recording_server';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 
@@ -225,9 +226,9 @@ describe('document downloads', () => {
   });
 
   it('rewrites the header of a document made on the device and keeps its number, position and lines', async () => {
-    const made = new SalesOrderModel({
-      mobileAppId: 'm7', tempId: 'E1/ORDR00001', cardCode: 'C1', docTotal: '1', latitude: '-15.4', longitude: '28.3', syncStatus: '0', routeId: 'R1',
-      items: [new SalesOrderItem({ mobileAppId: 'm7', itemCode: 'OWN' })],
+    const made = salesOrderRecord({
+      mobileAppId: 'm7', tempId: 'E1/ORDR00001', docTotal: '1', latitude: '-15.4', longitude: '28.3', syncStatus: '0', routeId: 'R1',
+      items: [salesOrderLineRecord({ mobileAppId: 'm7', itemCode: 'OWN' })],
     });
     await store().addSalesOrder(made);
     reply({ code: 200, data: [serverDocument('7', { docTotal: '99.0' })] });

@@ -4,12 +4,10 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionType } from '../enum/action_type';
 import { CreditInvoiceModel } from '../models/credit_invoice_model';
-import { CustomerModel } from '../models/customer_model';
 import { DeliveryModel } from '../models/delivery_model';
 import { ItemDataModel } from '../models/item_data_model';
 import { SalesOrderModel } from '../models/sales_order_model';
 import { SalesQuotationModel } from '../models/sales_quotation_model';
-import { UserModel } from '../models/user_model';
 import { VansaleModel } from '../models/vansale_model';
 import { Clock, FakeClock } from '../platform/clock';
 import { sl } from '../platform/locator';
@@ -20,6 +18,7 @@ import { ToastController } from '../platform/toast/toast_controller';
 import { AuthUserService } from '../services/auth_user_service';
 import { CartService } from '../services/cart_service';
 import { appTheme } from '../styles/theme';
+import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import type { ArgumentRecord } from './arguments/argument_record';
@@ -40,7 +39,7 @@ import { RouteNames, type RouteName } from '../navigation/route_names';
 import { Router } from '../navigation/router';
 import { installRouteTable } from './route_table';
 
-const customer = new CustomerModel({ cardCode: 'C001', cardName: 'Mwamba Stores' });
+const customer = customerRecord({ cardName: 'Mwamba Stores' });
 
 /**
  * The argument each route that takes one is opened with, and for a stand-in
@@ -131,7 +130,7 @@ beforeEach(() => {
   sl.registerLazySingleton(Clock, () => clock);
   sl.registerLazySingleton(ToastController, () => new ToastController());
   sl.registerLazySingleton(AppSnackbars, () => new AppSnackbars());
-  sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1', firstName: 'Chanda', lastName: 'Mwale' });
+  sl.get(AuthUserService).userInfo = userRecord({ firstName: 'Chanda', lastName: 'Mwale' });
   Utils.customerInfo = customer;
   render(
     <ThemeProvider theme={appTheme}>

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CustomerModel } from '../models/customer_model';
 import { ItemDataModel } from '../models/item_data_model';
 import { FormatError } from '../models/record';
 import { UomModel } from '../models/uom_model';
-import { UserModel } from '../models/user_model';
 import { VansaleModel } from '../models/vansale_model';
 import { sl } from '../platform/locator';
+import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
@@ -18,7 +17,7 @@ beforeEach(() => {
 afterEach(() => temp.dispose());
 
 const signIn = (priceMode: string | null) => {
-  sl.get(AuthUserService).userInfo = new UserModel({ id: '1', priceMode });
+  sl.get(AuthUserService).userInfo = userRecord({ priceMode });
 };
 
 /** A cart line with its chosen unit among its units; cases set only their own fields. */
@@ -90,7 +89,7 @@ describe('CartService line values and totals', () => {
     { name: 'an open customer without a price mode over a salesman in "G"', customer: null, user: 'G', unitPrice: '60.00' },
   ])('takes the price mode from $name', ({ customer, user, unitPrice }) => {
     signIn(user);
-    if (customer !== undefined) Utils.customerInfo = new CustomerModel({ cardCode: 'C1', priceMode: customer });
+    if (customer !== undefined) Utils.customerInfo = customerRecord({ priceMode: customer });
     const cart = new CartService();
     const item = fixedVatLine();
     cart.addToCart(item);

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackOffice } from '../../backoffice/server';
-import { CustomerModel } from '../models/customer_model';
 import { LeadModel } from '../models/lead_model';
 import { UserModel } from '../models/user_model';
 import { fold } from '../platform/either';
@@ -11,7 +10,9 @@ import { AuthUserService } from './auth_user_service';
 import { CHECKIN_DATA_KEY, CheckInQueue } from './check_in_queue';
 import { CustomerService } from './customer_service';
 import { LocationService } from './location_service';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until, useVisitKit, type VisitKit } from './visit_test_kit';
+import { customerRecord } from '../testing/fixtures';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice, useVisitKit, type VisitKit } from '../testing/visit_kit';
+import { until } from '../testing/until';
 
 let office: BackOffice;
 let kit: VisitKit;
@@ -288,7 +289,7 @@ describe('the customer position', () => {
   beforeEach(async () => {
     kit = useVisitKit(office);
     await seedRoute([{ cardCode: 'C1', latitude: '-15.5', longitude: '28.5' }]);
-    Utils.customerInfo = new CustomerModel({ cardCode: 'C1', addressId: 'ADDR-OPEN-SCREEN' });
+    Utils.customerInfo = customerRecord({ cardCode: 'C1', addressId: 'ADDR-OPEN-SCREEN' });
   });
 
   it.each([

@@ -4,20 +4,20 @@ import { startBackOffice, type BackOffice } from '../../backoffice/server';
 import { TODAY } from '../../backoffice/test_support';
 import { ItemPriceListResponse } from '../api/responses/responses';
 import { Stage } from '../enum/stage';
-import { CustomerModel } from '../models/customer_model';
 import { ItemModel } from '../models/item_model';
 import { StockModel } from '../models/stock_model';
-import { UserModel } from '../models/user_model';
 import { left, right } from '../platform/either';
 import { sl } from '../platform/locator';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
+import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
-import { ScriptedApi, storesLikeTheServer, scriptedApiDatabase, type Reply } from './scripted_api.test_support';
+import { ScriptedApi, storesLikeTheServer, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
+import { until, type Pace } from '../testing/until';
 
 let temp: TempDatabase | null = null;
 afterEach(async () => {
@@ -25,7 +25,7 @@ afterEach(async () => {
   temp = null;
 });
 
-const customers = (n: number) => Array.from({ length: n }, (_, i) => new CustomerModel({ cardCode: `C${i + 1}`, cardName: `Customer ${i + 1}` }));
+const customers = (n: number) => Array.from({ length: n }, (_, i) => customerRecord({ cardCode: `C${i + 1}` }));
 const items = (n: number) => Array.from({ length: n }, (_, i) => new ItemModel({ itemCode: `I${i + 1}`, itemNam: `Item ${i + 1}` }));
 const stock = (n: number) => Array.from({ length: n }, (_, i) => new StockModel({ itemCode: `I${i + 1}`, onHand: String(10 * (n - i)) }));
 const prices = () => right(new ItemPriceListResponse({ code: 200, message: 'ok', data: [] }));
@@ -53,14 +53,8 @@ function watch(sync: DataSyncService): [Stage | null, string | null][] {
   return seen;
 }
 
-/** Lets queued work run (store calls, replies) until `done` holds; nothing waits for clock time. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(await done()).toBe(true);
-}
+/** Queued work runs (store calls, replies) between tries; nothing waits for clock time. */
+const turns: Pace = { step: 'turn', tries: 5000 };
 
 /** The store answers in call order: once this read answers, every store call started before it has too. */
 const storeSettled = () => sl.get(MasterRepository).getItemCount();
@@ -80,7 +74,7 @@ describe('first sync', () => {
     expect(sync.stage).toBe(Stage.LOADING);
     expect(api.ops()).toEqual(['getCustomers', 'getItems', 'getStock']);
 
-    await until(() => api.ops().length === 10 && sync.customerCount === 3 && home.stocks.length === 4);
+    await until(() => api.ops().length === 10 && sync.customerCount === 3 && home.stocks.length === 4, 'the first sync to finish', turns);
     const ops = api.ops();
     expect(ops.indexOf('getItems')).toBeLessThan(ops.indexOf('getUoms'));
     expect(ops.indexOf('getUoms')).toBeLessThan(ops.indexOf('getItemPrice'));
@@ -113,9 +107,9 @@ describe('first sync', () => {
     expect([sync.stage, sync.errorMessage]).toEqual([Stage.LOADING, 'Forbidden.Please verify your route with adminitrator.']);
     expect(sync.customerCount).toBe(0);
 
-    await until(() => api.ops().includes('getItemPrice'));
+    await until(() => api.ops().includes('getItemPrice'), 'the price download', turns);
     releaseStock();
-    await until(() => api.ops().includes('getSalesQuotations'));
+    await until(() => api.ops().includes('getSalesQuotations'), 'the last document download', turns);
     expect(sync.stage).toBe(Stage.DONE);
   });
 
@@ -126,7 +120,7 @@ describe('first sync', () => {
     sync.customerCount = 2;
     const seen = watch(sync);
     await sync.callFirstSync();
-    await until(() => sync.customerCount === 0);
+    await until(() => sync.customerCount === 0, 'the empty customer list', turns);
     expect(sync.errorMessage).toBeNull();
     expect(seen.map(([stage]) => stage)).not.toContain(Stage.ERROR);
   });
@@ -139,9 +133,9 @@ describe('first sync', () => {
     const seen = watch(sync);
 
     await sync.callFirstSync();
-    await until(() => api.ops().includes('getItemPrice') && sync.customerCount === 3);
+    await until(() => api.ops().includes('getItemPrice') && sync.customerCount === 3, 'the price download and the customers', turns);
     releaseStock();
-    await until(() => sync.stage === Stage.ERROR);
+    await until(() => sync.stage === Stage.ERROR, 'the failed stage', turns);
     await storeSettled();
     expect([sync.errorMessage, sync.stockCount, sync.itemsCount]).toEqual(['Connection timeout', 7, 5]);
     // The failure reached the watchers like a success would.
@@ -154,20 +148,20 @@ describe('first sync', () => {
     const { sync } = setUp(api);
     await expect(sync.callFirstSync()).rejects.toThrow('no "data" list');
     expect(api.ops()).toEqual(['getCustomers', 'getItems', 'getStock']);
-    await until(() => api.ops().length === 10);
+    await until(() => api.ops().length === 10, 'every download', turns);
     await storeSettled();
   });
 
   it('without Internet access ends in ERROR with the plain text, fetching no documents', async () => {
     const reachability = new MemoryReachability(false);
     temp = useTempDatabase({ reachability });
-    sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1' });
+    sl.get(AuthUserService).userInfo = userRecord();
     const sync = sl.get(DataSyncService);
     const seen = watch(sync);
 
     await sync.callFirstSync();
     expect(sync.errorMessage).toBe('No Internet Connection.Please verify your route with adminitrator.');
-    await until(() => seen.filter(([stage]) => stage === Stage.ERROR).length === 3);
+    await until(() => seen.filter(([stage]) => stage === Stage.ERROR).length === 3, 'three failures', turns);
     expect([sync.stage, sync.errorMessage]).toEqual([Stage.ERROR, 'No Internet Connection']);
     // Customers, items, units, prices and stock were asked; no document list.
     expect(reachability.probes).toBe(5);
@@ -253,7 +247,7 @@ describe('customer download', () => {
     const api = happyServer();
     const { sync } = setUp(api);
     sl.resetLazySingleton(AuthUserService);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: 'U2', token: 'T2' });
+    sl.get(AuthUserService).userInfo = userRecord({ id: 'U2', token: 'T2' });
     await sync.callCustomersApi();
     expect(api.calls[0].args).toEqual(['U2', 'T2']);
   });
@@ -286,13 +280,13 @@ describe('against the back office', () => {
   it('downloads and stores the whole van, the documents after the stock', async () => {
     temp = useTempDatabase({ serverBaseUrl: office.url });
     const van = fixtureFor('demo', TODAY);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: van.user.id, token: office.signIn('demo') });
+    sl.get(AuthUserService).userInfo = userRecord({ id: van.user.id, token: office.signIn('demo') });
     const sync = sl.get(DataSyncService);
     const paths = () => office.received.map((r) => r.path.slice(0, r.path.indexOf('/', 1) + 1));
 
     await sync.callFirstSync();
-    await until(() => DOCUMENT_LISTS.every((list) => paths().includes(list)) && sync.stage === Stage.DONE && sync.customerCount > 0);
-    await until(() => paths().length === 10);
+    await until(() => DOCUMENT_LISTS.every((list) => paths().includes(list)) && sync.stage === Stage.DONE && sync.customerCount > 0, 'the document lists and the finished sync', turns);
+    await until(() => paths().length === 10, 'every download', turns);
     expect(paths()[0]).toBe('/routeCustomerMaster/');
     expect(paths().indexOf('/stockList/')).toBeLessThan(Math.min(...DOCUMENT_LISTS.map((list) => paths().indexOf(list))));
     expect([sync.customerCount, sync.itemsCount, sync.stockCount, sync.errorMessage]).toEqual([
@@ -314,9 +308,9 @@ describe('against the back office', () => {
       served('/customerWiseCreditInvoiceList/'),
       served('/customerWiseArInvoiceList/') + served('/customerWisePosInvoiceList/'),
     ];
-    await until(async () => JSON.stringify(await stored()) === JSON.stringify(expected));
+    await until(async () => JSON.stringify(await stored()) === JSON.stringify(expected), 'the stored records', turns);
     // The price lines are stored last; the least-stock refresh follows them.
-    await until(async () => (await sl.get(MasterRepository).getPrices('1')).length > 0);
+    await until(async () => (await sl.get(MasterRepository).getPrices('1')).length > 0, 'the stored price lines', turns);
     await storeSettled();
   });
 });

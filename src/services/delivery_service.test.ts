@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFor } from '../../backoffice/fixtures';
 import { startBackOffice, type BackOffice } from '../../backoffice/server';
-import { CustomerModel } from '../models/customer_model';
 import { UserModel } from '../models/user_model';
 import { base64Of } from '../platform/files/base64';
 import { MemoryFiles } from '../platform/files/files.memory';
 import { sl } from '../platform/locator';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { ApiRepository } from '../repository/api_repository/api_repository';
+import { customerRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
@@ -38,7 +38,7 @@ afterEach(() => temp.dispose());
 const wire = () => fixtureFor('demo').wire.deliveries;
 const service = () => sl.get(DeliveryService);
 const open = (cardCode: string | null) => {
-  Utils.customerInfo = cardCode === null ? null : new CustomerModel({ cardCode });
+  Utils.customerInfo = cardCode === null ? null : customerRecord({ cardCode });
 };
 
 /** Runs `load` and answers how many times the watchers were told. */

@@ -10,17 +10,21 @@ import { RouteCustomerData } from '../models/data_models/route_customer_data';
 import { RouteCustomerModel } from '../models/route_customer_model';
 import { RouteStartModel } from '../models/route_start_model';
 import { SkipReason } from '../models/skip_reason';
-import { UserModel } from '../models/user_model';
 import { Clock, FakeClock, settle } from '../platform/clock';
 import { left, right } from '../platform/either';
 import { sl } from '../platform/locator';
 import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
-import { ScriptedApi, scriptedApiDatabase, type Reply } from './scripted_api.test_support';
+import { ScriptedApi, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
+import { until, type Pace } from '../testing/until';
+
+/** Queued work runs (store calls, replies) between tries; nothing waits for clock time. */
+const turns: Pace = { step: 'turn', tries: 5000 };
 
 let temp: TempDatabase | null = null;
 let prefs: MemoryPreferences;
@@ -133,7 +137,7 @@ describe('dashboard data', () => {
   it('asks for the salesman signed in at the moment of the call', async () => {
     const { api, home } = setUp(server().always('getHomeData', right(homeData({ routeData: [] }))));
     sl.resetLazySingleton(AuthUserService);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: 'U2', token: 'T2' });
+    sl.get(AuthUserService).userInfo = userRecord({ id: 'U2', token: 'T2' });
     await home.callHomePageApi();
     expect(api.calls.map((c) => c.args)).toEqual([
       ['T2', 'U2'],
@@ -350,19 +354,19 @@ describe('against the back office', () => {
     temp = useTempDatabase({ serverBaseUrl: office.url, preferences: prefs, reachability });
     sl.registerLazySingleton(Clock, () => new FakeClock(TODAY));
     const van = fixtureFor('demo', TODAY);
-    sl.get(AuthUserService).userInfo = new UserModel({ id: van.user.id, token: office.signIn('demo') });
+    sl.get(AuthUserService).userInfo = userRecord({ id: van.user.id, token: office.signIn('demo') });
     const store = sl.get(AppDataRepository);
     let home = sl.get(HomeService);
 
     expect(await home.callHomePageApi()).toBe(true);
     const routeCode = van.route.routeCode;
     // The route check found no route stored and fetched it.
-    await until(() => store.isTodaysRouteAdded(routeCode));
-    await until(async () => (await store.getSkipReasons()).length === van.wire.skipReasons.length);
+    await until(() => store.isTodaysRouteAdded(routeCode), 'the route to be stored', turns);
+    await until(async () => (await store.getSkipReasons()).length === van.wire.skipReasons.length, 'the skip reasons to be stored', turns);
     await until(async () => {
       const deliveries = await store.getDeliveries();
       return !deliveries.isLeft && deliveries.value.length === van.wire.deliveries.length;
-    });
+    }, 'the deliveries to be stored', turns);
 
     expect(await home.callAttendaceApi('punchIn', 'Cairo Road')).toEqual(right('Punch In registered successfully'));
     home.updateAttendaceStatus('punchIn');
@@ -377,16 +381,7 @@ describe('against the back office', () => {
     expect(await home.callHomePageApi()).toBe(true);
     expect(home.homeData?.attendenceStatus).toBe('Punch In');
     expect(home.homeData?.routeData?.[0].routeCode).toBe(routeCode);
-    await until(() => home.skipReasons.length === van.wire.skipReasons.length);
+    await until(() => home.skipReasons.length === van.wire.skipReasons.length, 'the skip reasons to be read', turns);
     expect(office.received.length).toBe(before);
   });
 });
-
-/** Lets queued work run (store calls, replies) until `done` holds; nothing waits for clock time. */
-async function until(done: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 5000; i++) {
-    if (await done()) return;
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-  expect(await done()).toBe(true);
-}

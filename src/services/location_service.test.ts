@@ -13,7 +13,9 @@ import { RouteNames } from '../navigation/route_names';
 import { AuthUserService } from './auth_user_service';
 import { LocationService, POSITION_REPORT_INTERVAL_MS } from './location_service';
 import type { GeofenceDialogProps } from './widgets/geofence_dialog';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until, useVisitKit, type VisitKit } from './visit_test_kit';
+import { customerRecord } from '../testing/fixtures';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice, useVisitKit, type VisitKit } from '../testing/visit_kit';
+import { until } from '../testing/until';
 
 let office: BackOffice;
 let kit: VisitKit;
@@ -129,7 +131,7 @@ describe('the geofence', () => {
     await sl.get(AppDataRepository).updateCheckedInStatus({
       customerId: 'C1', checkStatus: '0', checkedTime: '24-09-2024 09:00:00 AM', routeId: ROUTE_ID, skipStatus: '0', syncStatus: '0',
     });
-    customer = new CustomerModel({ cardCode: 'C1', routeId: ROUTE_ID, latitude: LAT, longitude: LON, fencingArea: '100' });
+    customer = customerRecord({ cardCode: 'C1', routeId: ROUTE_ID, latitude: LAT, longitude: LON, fencingArea: '100' });
     void Router.navigator.pushNamed(RouteNames.main);
     void Router.navigator.pushNamed(RouteNames.customerDetails, { arguments: new CustomerDetailsArguments(customer) });
     service().setCustomerInfo(customer);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CustomerModel } from '../models/customer_model';
 import { ItemDataModel } from '../models/item_data_model';
 import { settle } from '../platform/clock';
 import { DatabaseHelper } from '../database/database_helper';
@@ -14,6 +13,7 @@ import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
 import { OnlineSyncService } from './online_sync_service';
 import { ProductsService } from './products_service';
+import { customerRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { deleteUserSession } from './logout_wipe';
 import { Utils } from '../utilities/utils';
@@ -73,7 +73,7 @@ describe('the logout wipe', () => {
   it('clears every preference and the current customer, and leaves the secure keys alone', async () => {
     for (const key of ['route_start_status', 'home_data', 'graph_data', 'checkin_data', 'anything_else']) await preferences.set(key, `${key} value`);
     for (const key of ['user_info', 'user_name', 'user_pass', 'remember']) await secureStore.write(key, `${key} value`);
-    Utils.customerInfo = new CustomerModel({ cardCode: 'C0010001' });
+    Utils.customerInfo = customerRecord();
 
     await deleteUserSession();
 

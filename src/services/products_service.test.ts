@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CustomerModel } from '../models/customer_model';
 import { ItemModel } from '../models/item_model';
 import { PriceListItem } from '../models/price_list_item';
 import { StockModel } from '../models/stock_model';
 import { UomModel } from '../models/uom_model';
-import { UserModel } from '../models/user_model';
 import { Clock, FakeClock } from '../platform/clock';
 import { sl } from '../platform/locator';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
+import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
@@ -42,7 +41,7 @@ async function seed(items: ItemRow[], { lists = ['PL1'], extraPrices = [] as Pri
 }
 
 const signIn = (priceList: string | null) => {
-  sl.get(AuthUserService).userInfo = new UserModel({ id: '1', priceList });
+  sl.get(AuthUserService).userInfo = userRecord({ priceList });
 };
 
 /** Resolves once the service is idle again (at once when it already is). */
@@ -120,7 +119,7 @@ describe('ProductsService load', () => {
   it("prefers the open customer's price list to the salesman's", async () => {
     await seed([{ code: 'I1' }], { lists: ['PL1', 'PL2'] });
     signIn('PL1');
-    Utils.customerInfo = new CustomerModel({ cardCode: 'C1', priceList: 'PL2' });
+    Utils.customerInfo = customerRecord({ priceList: 'PL2' });
     const products = sl.get(ProductsService);
     await load(products);
     expect(products.items.map((i) => i.priceInfo?.u_GrossPrc)).toEqual(['PL2-I1']);
@@ -144,7 +143,7 @@ describe('ProductsService load', () => {
   ])('ends idle with empty lists for $name', async ({ user, customer }) => {
     await seed([{ code: 'I1' }]);
     signIn(user);
-    if (customer !== undefined) Utils.customerInfo = new CustomerModel({ cardCode: 'C1', priceList: customer });
+    if (customer !== undefined) Utils.customerInfo = customerRecord({ priceList: customer });
     const products = sl.get(ProductsService);
     let notified = 0;
     products.addListener(() => notified++);

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { DatabaseHelper } from '../database/database_helper';
 import { sl } from '../platform/locator';
 import { nodePlatform, type NodePlatformOptions } from '../platform/platform.node';
-import { setUpLocators } from '../service_locator';
+import { setUpLocators, type LocatorOverrides } from '../service_locator';
 import { Utils } from '../utilities/utils';
 
 export type TempDatabase = {
@@ -20,13 +20,16 @@ export type TempDatabase = {
   dispose(): Promise<void>;
 };
 
-/** `adapters` replaces Node's default doubles (a reachability switch, a server address, ...). */
-export function useTempDatabase(adapters: Omit<Partial<NodePlatformOptions>, 'documentsDirectory'> = {}): TempDatabase {
+/**
+ * `adapters` replaces Node's default doubles (a reachability switch, a server
+ * address, ...); `overrides` puts stand-ins in place of the application's services.
+ */
+export function useTempDatabase(adapters: Omit<Partial<NodePlatformOptions>, 'documentsDirectory'> = {}, overrides: LocatorOverrides = {}): TempDatabase {
   const folder = mkdtempSync(join(tmpdir(), 'vansales-'));
   // The application appends "vansales.db" without a separator.
   const documentsDirectory = join(folder, 'docs');
   sl.reset();
-  setUpLocators(nodePlatform({ ...adapters, documentsDirectory }));
+  setUpLocators(nodePlatform({ ...adapters, documentsDirectory }), sl, overrides);
   return {
     folder,
     documentsDirectory,

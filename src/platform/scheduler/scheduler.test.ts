@@ -4,12 +4,15 @@ import { LocationError } from '../geolocation/geolocation';
 import { MemoryGeolocation } from '../geolocation/geolocation.memory';
 import { foregroundPositionSource, HostPositionSource, positionHostServices } from './host_position';
 import type { BackgroundEntry, TaskHandler } from './scheduler';
-import { ChannelWorker, until } from './scheduler_test_support';
+import { ChannelWorker } from '../../testing/channel_worker';
+import { until, type Pace } from '../../testing/until';
 import type { HostServices } from './scheduler_protocol';
 import { RUN_LIMIT_MS, WorkerScheduler, type RunOutcome } from './scheduler.web';
 import { WorkerTaskContext } from './scheduler_worker';
 
 const MINUTE = 60_000;
+/** Messages cross the channel between turns of the event loop; no clock time passes. */
+const turns: Pace = { step: 'turn', tries: 500 };
 let fake: FakeClock;
 let outcomes: RunOutcome[];
 let workers: ChannelWorker[];
@@ -44,7 +47,7 @@ async function scheduled(handler: (context: WorkerTaskContext) => TaskHandler, h
 /** Moves the clock and waits until `count` runs have ended. */
 async function runsAfter(ms: number, count: number): Promise<void> {
   await fake.advance(ms);
-  expect(await until(() => outcomes.length >= count)).toBe(true);
+  await until(() => outcomes.length >= count, `${count} ended runs`, turns);
   expect(outcomes).toHaveLength(count);
 }
 
@@ -83,16 +86,20 @@ describe('WorkerScheduler', () => {
     const scheduler = await scheduled(() => () => new Promise<boolean>((resolve) => pending.push(() => resolve(true))));
     await scheduler.registerPeriodicTask('3', 'task', { frequencyMs: 15 * MINUTE });
     await fake.advance(0);
-    expect(await until(() => pending.length === 1)).toBe(true);
+    await until(() => pending.length === 1, 'the run to start', turns);
+    expect(pending).toHaveLength(1);
     await scheduler.registerPeriodicTask('3', 'task', { frequencyMs: 15 * MINUTE });
     await fake.advance(0);
     expect(workers).toHaveLength(1);
     pending[0]();
-    expect(await until(() => outcomes.length === 1)).toBe(true);
+    await until(() => outcomes.length === 1, 'the run to end', turns);
+    expect(outcomes).toHaveLength(1);
     await fake.advance(15 * MINUTE);
-    expect(await until(() => pending.length === 2)).toBe(true);
+    await until(() => pending.length === 2, 'the next run to start', turns);
+    expect(pending).toHaveLength(2);
     pending[1]();
-    expect(await until(() => outcomes.length === 2)).toBe(true);
+    await until(() => outcomes.length === 2, 'the next run to end', turns);
+    expect(outcomes).toHaveLength(2);
     expect(workers.map((w) => w.terminated)).toEqual([true, true]);
   });
 
@@ -114,7 +121,8 @@ describe('WorkerScheduler', () => {
     await scheduler.registerPeriodicTask('3', 'task', { frequencyMs: 15 * MINUTE });
     await fake.advance(0);
     workers[0].fail('SyntaxError in the script');
-    expect(await until(() => outcomes.length === 1)).toBe(true);
+    await until(() => outcomes.length === 1, 'the failed run', turns);
+    expect(outcomes).toHaveLength(1);
     expect(outcomes[0]).toMatchObject({ ok: false, error: expect.stringContaining('SyntaxError in the script') as string });
   });
 

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { FakeIndexedDb } from './fake_indexed_db';
+import { FakeIndexedDb } from '../../testing/fake_indexed_db';
 import { SecureStoreError } from './secure_store';
 import { secureStoreContract } from './secure_store.contract';
 import { MemorySecureStore } from './secure_store.memory';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
 import { LeadModel } from '../../models/lead_model';
-import { SalesOrderItem, SalesOrderModel } from '../../models/sales_order_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
+import { salesOrderLineRecord, salesOrderRecord } from '../../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { AppDataRepository } from './app_data_repository';
 import { AppDataRepositoryImpl } from './app_data_repository_impl';
@@ -16,7 +16,7 @@ afterEach(() => temp.dispose());
 
 const order = (n: number, syncStatus = '0') => {
   const ids = { tempId: `E1/ORDR0000${n}`, mobileAppId: `24924101010/ORDR/0000${n}` };
-  return new SalesOrderModel({ ...ids, cardCode: 'C1', syncStatus, items: [new SalesOrderItem({ ...ids, itemCode: 'I1', baseLine: '0' })] });
+  return salesOrderRecord({ ...ids, syncStatus, items: [salesOrderLineRecord(ids)] });
 };
 
 describe('AppDataRepositoryImpl', () => {

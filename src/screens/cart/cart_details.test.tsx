@@ -11,8 +11,9 @@ import { ProductsListArguments } from '../../routes/arguments/products_list_argu
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
-import { fillCart, until, useSellingKit, type SellingKit } from './selling.test_support';
-import { openSelling, routeNames } from './selling_screens.test_support';
+import { fillCart, useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { until } from '../../testing/until';
+import { openSelling, routeNames } from '../../testing/selling_screens';
 
 let kit: SellingKit;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
 import { NO_STOCK_IN_VAN } from '../items/product_list_provider';
 import { CartProvider } from './cart_provider';
-import { fillCart, useSellingKit, type SellingKit } from './selling.test_support';
+import { fillCart, useSellingKit, type SellingKit } from '../../testing/selling_kit';
 
 let kit: SellingKit;
 beforeEach(() => {

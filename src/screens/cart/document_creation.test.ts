@@ -3,7 +3,6 @@ import { startBackOffice, type BackOffice, type WritePath } from '../../../backo
 import { DatabaseHelper } from '../../database/database_helper';
 import { ActionType } from '../../enum/action_type';
 import type { JsonObject } from '../../models/record';
-import { SalesOrderItem, SalesOrderModel } from '../../models/sales_order_model';
 import { fold, type Either } from '../../platform/either';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
@@ -18,7 +17,9 @@ import { SalesOrderService } from '../../services/sales_order_service';
 import { SalesQuotationService } from '../../services/sales_quotation_service';
 import { Utils } from '../../utilities/utils';
 import { CartProvider } from './cart_provider';
-import { fillCart, seedStock, stockOnHand, TIME_STAMP, until, useSellingKit, visitedCustomer, type SellingKit } from './selling.test_support';
+import { salesOrderRecord } from '../../testing/fixtures';
+import { fillCart, seedStock, stockOnHand, TIME_STAMP, useSellingKit, visitedCustomer, type SellingKit } from '../../testing/selling_kit';
+import { until } from '../../testing/until';
 
 let office: BackOffice;
 let kit: SellingKit;
@@ -213,7 +214,7 @@ describe('making the document of a cart', () => {
   ])('numbers %s', async (_, lastTempId, expected) => {
     if (lastTempId !== null) {
       const number = lastTempId.slice(-5);
-      await store().addSalesOrder(new SalesOrderModel({ tempId: lastTempId, mobileAppId: `2431110/ORDR/${number}`, cardCode: 'C9', syncStatus: '1', items: [] as SalesOrderItem[] }));
+      await store().addSalesOrder(salesOrderRecord({ tempId: lastTempId, mobileAppId: `2431110/ORDR/${number}`, cardCode: 'C9', syncStatus: '1' }));
     }
     const provider = readyCart();
     await provider.addSalesOrder();

@@ -13,7 +13,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { HomeService } from '../../services/home_service';
 import { LocationService } from '../../services/location_service';
 import { Utils } from '../../utilities/utils';
-import { DEVICE, openScreen, topRoute, screenKit, type ScreenKit } from '../sales_order/visit_screens.test_support';
+import { DEVICE, openScreen, topRoute, screenKit, type ScreenKit } from '../../testing/visit_screens';
 import { CHECKED_IN, OUT_OF_BOUNDARY_QUESTION } from './customer_details_provider';
 import { CHECK_IN_FIRST, LEAD_ONLY_QUOTATION } from './customer_menu';
 

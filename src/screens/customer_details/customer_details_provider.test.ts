@@ -11,7 +11,9 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, seedRoute, startVisitOffice, until } from '../../services/visit_test_kit';
+import { customerRecord } from '../../testing/fixtures';
+import { HERE, ROUTE_ID, seedRoute, startVisitOffice } from '../../testing/visit_kit';
+import { until } from '../../testing/until';
 import { Utils } from '../../utilities/utils';
 import type { AlertDialogBoxProps } from '../../widgets/alert_dialog_box';
 import {
@@ -25,7 +27,7 @@ import {
   OUT_OF_BOUNDARY,
   OUT_OF_BOUNDARY_QUESTION,
 } from './customer_details_provider';
-import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from './visit_models.test_support';
+import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from '../../testing/visit_models_kit';
 
 let office: BackOffice;
 let kit: ToastedVisitKit;
@@ -53,9 +55,8 @@ function start(position: GeoPosition | null = HERE): void {
 }
 
 function customerAt(point: GeoPosition | null, fields: Partial<Record<'latitude' | 'longitude' | 'fencingArea' | 'routeId', string | null>> = {}) {
-  return new CustomerModel({
+  return customerRecord({
     cardCode: 'C1',
-    cardName: 'Mwamba Stores',
     routeId: ROUTE_ID,
     addressId: 'ADDR-C1',
     latitude: point === null ? null : String(point.latitude),

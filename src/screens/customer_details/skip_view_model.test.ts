@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BackOffice } from '../../../backoffice/server';
-import { CustomerModel } from '../../models/customer_model';
 import { SkipReason } from '../../models/skip_reason';
 import type { GeoPosition } from '../../platform/geolocation/geolocation';
 import { sl } from '../../platform/locator';
@@ -10,10 +9,11 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { HomeService } from '../../services/home_service';
 import { LocationService } from '../../services/location_service';
-import { HERE, ROUTE_ID, startVisitOffice } from '../../services/visit_test_kit';
+import { customerRecord } from '../../testing/fixtures';
+import { HERE, ROUTE_ID, startVisitOffice } from '../../testing/visit_kit';
 import { ALREADY_CHECKED_IN } from './customer_details_provider';
 import { ENTER_YOUR_REMARKS, SKIP_UPDATED, SkipViewModel } from './skip_view_model';
-import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from './visit_models.test_support';
+import { storeVisitRow, toastedVisitKit, type ToastedVisitKit } from '../../testing/visit_models_kit';
 
 let office: BackOffice;
 let kit: ToastedVisitKit;
@@ -24,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => office.close());
 afterEach(() => kit.dispose());
 
-const customer = () => new CustomerModel({ cardCode: 'C1', cardName: 'Mwamba Stores', routeId: ROUTE_ID });
+const customer = () => customerRecord({ cardCode: 'C1', routeId: ROUTE_ID });
 const store = () => sl.get(AppDataRepository);
 const rows = async () => (await store().getAllCheckedInfo()).map((r) => `${r.cardCode}:${r.checkedStatus}/${r.skipStatus}/${r.remark ?? ''}/${r.sync_status}`);
 

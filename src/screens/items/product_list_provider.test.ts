@@ -6,7 +6,7 @@ import { sl } from '../../platform/locator';
 import { Navigator, Route } from '../../platform/navigator/navigator';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
-import { itemRecord, useSellingKit, type ItemLine, type SellingKit } from '../cart/selling.test_support';
+import { itemRecord, useSellingKit, type ItemLine, type SellingKit } from '../../testing/selling_kit';
 import {
   ADD_QUANTITY_FIRST,
   LEAVE_MESSAGE,

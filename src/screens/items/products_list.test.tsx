@@ -11,8 +11,8 @@ import { MasterRepository } from '../../repository/local_repository/master_repos
 import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
-import { useSellingKit, type SellingKit } from '../cart/selling.test_support';
-import { openSelling, routeNames } from '../cart/selling_screens.test_support';
+import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { openSelling, routeNames } from '../../testing/selling_screens';
 
 let kit: SellingKit;
 beforeEach(() => {

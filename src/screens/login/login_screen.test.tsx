@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
-import { UserModel } from '../../models/user_model';
 import { Clock, FakeClock } from '../../platform/clock';
 import { left, right } from '../../platform/either';
 import { sl } from '../../platform/locator';
@@ -13,7 +12,8 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
-import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../services/scripted_api.test_support';
+import { userRecord } from '../../testing/fixtures';
+import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 
 /** A secure store that takes every key but "remember". */
@@ -25,7 +25,7 @@ class RefusingRemember extends MemorySecureStore {
 }
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
-const salesman = new UserModel({ id: 'U1', token: 'T-secret', firstName: 'Chanda' });
+const salesman = userRecord({ id: 'U1', token: 'T-secret', firstName: 'Chanda' });
 
 let temp: TempDatabase;
 let api: ScriptedApi;

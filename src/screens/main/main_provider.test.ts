@@ -5,7 +5,7 @@ import { settle } from '../../platform/clock';
 import { left } from '../../platform/either';
 import { LocationError } from '../../platform/geolocation/geolocation';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
-import { useDashboardKit, type DashboardKit } from './dashboard_test_kit';
+import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
 import { exitingToast } from './exiting_toast';
 import { ATTENDANCE_ALREADY_REGISTERED, EXIT_DELAY_MS, MainProvider, ROUTE_NOT_ASSIGNED } from './main_provider';
 

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
 import { ActionType } from '../../enum/action_type';
-import { CustomerModel } from '../../models/customer_model';
 import { HomeData } from '../../models/data_models/home_data';
 import { RouteStartModel } from '../../models/route_start_model';
 import { StockItemDataModel } from '../../models/stock_item_data_model';
@@ -13,7 +12,8 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { Utils } from '../../utilities/utils';
-import { useDashboardKit, type DashboardKit } from './dashboard_test_kit';
+import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
+import { customerRecord } from '../../testing/fixtures';
 import { APP_EXITING } from './exiting_toast';
 import { NO_STOCK_TEXT } from './main_screen';
 
@@ -148,7 +148,7 @@ describe('the dashboard menu', () => {
 
   it('with the route started, opens the leads, and the product list for a van sale without a current customer', async () => {
     kit.home.routeStartModel = new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 09:00:00 AM', stopTime: '' });
-    Utils.customerInfo = new CustomerModel({ cardCode: 'C0010001' });
+    Utils.customerInfo = customerRecord();
     await openDashboard();
     await tap(menuButton('Lead'));
     expect(topRoute()).toBe(RouteNames.leadListView);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { UserModel } from '../../models/user_model';
 import { left, right } from '../../platform/either';
 import { sl } from '../../platform/locator';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
@@ -9,7 +8,8 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
-import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import { userRecord } from '../../testing/fixtures';
+import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
 import {
@@ -26,7 +26,7 @@ let temp: TempDatabase;
 let api: ScriptedApi;
 let secureStore: MemorySecureStore;
 let shown: ReactNode[];
-const salesman = new UserModel({ id: 'U1', token: 'T1', firstName: 'Chanda' });
+const salesman = userRecord({ id: 'U1', token: 'T1', firstName: 'Chanda' });
 
 beforeEach(async () => {
   installRouteTable();

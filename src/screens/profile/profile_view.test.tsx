@@ -3,8 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
 import { DatabaseHelper } from '../../database/database_helper';
-import { SalesOrderModel } from '../../models/sales_order_model';
-import { UserModel } from '../../models/user_model';
 import { Clock, FakeClock } from '../../platform/clock';
 import { left } from '../../platform/either';
 import { sl } from '../../platform/locator';
@@ -17,13 +15,12 @@ import { installRouteTable } from '../../routes/route_table';
 import { loadScreens } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
-import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import { salesOrderRecord, userRecord } from '../../testing/fixtures';
+import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
-const salesman = new UserModel({
-  id: 'U1', token: 'T1', firstName: 'Chanda', lastName: 'Mwale', defaultWareHouseName: 'Van 07 Lusaka', vehicleNumber: 'ABZ 1234',
-});
+const salesman = userRecord({ firstName: 'Chanda', lastName: 'Mwale', defaultWareHouseName: 'Van 07 Lusaka', vehicleNumber: 'ABZ 1234' });
 
 let temp: TempDatabase;
 let api: ScriptedApi;
@@ -86,7 +83,7 @@ describe('the profile screen', () => {
   });
 
   it('an unsent order: the alert says how many records wait, and the salesman stays signed in', async () => {
-    await sl.get(AppDataRepository).addSalesOrder(new SalesOrderModel({ mobileAppId: 'SO-1', tempId: '1', cardCode: 'C1', syncStatus: '0', items: [] }));
+    await sl.get(AppDataRepository).addSalesOrder(salesOrderRecord({ syncStatus: '0' }));
     await openProfile();
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Yes' }));

@@ -7,7 +7,6 @@ import { DatabaseHelper } from '../../database/database_helper';
 import { TABLES } from '../../database/schema';
 import { CheckInRouteData, CheckInUpdateDataModel } from '../../models/check_in_update_data_model';
 import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
-import { CustomerModel } from '../../models/customer_model';
 import { LeadModel } from '../../models/lead_model';
 import type { JsonObject } from '../../models/record';
 import { RouteCustomerModel } from '../../models/route_customer_model';
@@ -35,6 +34,7 @@ import { DataSyncService } from '../../services/data_sync_service';
 import { HomeService } from '../../services/home_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
 import { ProductsService } from '../../services/products_service';
+import { customerRecord } from '../../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { Utils } from '../../utilities/utils';
 import { LoginBloc } from '../login/login_bloc';
@@ -215,7 +215,7 @@ describe('the logout after a pass that sent everything', () => {
     for (const { add } of unsentKinds) await add();
     await visit('C0010002', '0', '0');
     await visit('C0010002', '1', '0');
-    Utils.customerInfo = new CustomerModel({ cardCode: 'C0010001' });
+    Utils.customerInfo = customerRecord({ cardCode: 'C0010001' });
     const home = sl.get(HomeService);
 
     await logOut();

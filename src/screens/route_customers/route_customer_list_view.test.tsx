@@ -2,10 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
-import { CustomerModel } from '../../models/customer_model';
 import { RouteCustomerModel } from '../../models/route_customer_model';
 import { RouteStartModel } from '../../models/route_start_model';
-import { UserModel } from '../../models/user_model';
 import { Clock, FakeClock, settle } from '../../platform/clock';
 import { RecordingDialler } from '../../platform/dialler/dialler.memory';
 import { sl } from '../../platform/locator';
@@ -21,6 +19,7 @@ import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { HomeService, ROUTE_START_STATUS_KEY } from '../../services/home_service';
+import { customerRecord, userRecord } from '../../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
@@ -51,9 +50,9 @@ beforeEach(async () => {
   sl.registerLazySingleton(Clock, () => fake);
   sl.registerLazySingleton(ToastController, () => new ToastController());
   sl.registerLazySingleton(AppSnackbars, () => new AppSnackbars());
-  sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1' });
+  sl.get(AuthUserService).userInfo = userRecord();
   await sl.get(MasterRepository).insertAllCustomer(
-    stops.map((s) => new CustomerModel({ cardCode: s.code, cardName: s.name, phone1: s.phone ?? null, balance: '0', creditLine: '0' })),
+    stops.map((s) => customerRecord({ cardCode: s.code, cardName: s.name, phone1: s.phone ?? null })),
   );
   await sl.get(AppDataRepository).insertRouteCustomers(
     stops.map(

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
 import { ActionType } from '../../enum/action_type';
 import { CreditInvoiceModel } from '../../models/credit_invoice_model';
-import { CustomerModel } from '../../models/customer_model';
 import { SalesOrderModel } from '../../models/sales_order_model';
 import { SalesQuotationModel } from '../../models/sales_quotation_model';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
@@ -26,7 +25,8 @@ import { Utils } from '../../utilities/utils';
 import { CustomerBillListProvider } from '../customer_shop_bills/customer_bill_list_provider';
 import { DirectInvoiceProvider } from '../direct_invoices/direct_invoice_provider';
 import { documentDateText, documentTotalText } from './document_list';
-import { openScreen, topRoute, screenKit, type ScreenKit } from '../sales_order/visit_screens.test_support';
+import { customerRecord } from '../../testing/fixtures';
+import { openScreen, topRoute, screenKit, type ScreenKit } from '../../testing/visit_screens';
 
 let kit: ScreenKit;
 
@@ -115,7 +115,7 @@ const families: [string, Family][] = [
   ],
 ];
 
-const visited = new CustomerModel({ cardCode: 'C1', cardName: 'Mwamba Stores', routeId: 'RT001' });
+const visited = customerRecord({ cardCode: 'C1', cardName: 'Mwamba Stores', routeId: 'RT001' });
 
 /** Three documents of the visited customer (A, B, C in that order) and one of another customer. */
 async function storeFour(family: Family): Promise<void> {

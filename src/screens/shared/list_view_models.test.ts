@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
 import { Stage } from '../../enum/stage';
-import { CustomerModel } from '../../models/customer_model';
 import { sl } from '../../platform/locator';
 import { SalesOrderService } from '../../services/sales_order_service';
+import { customerRecord } from '../../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { Utils } from '../../utilities/utils';
 import { CreditInvoiceListViewModel } from '../credit_invoice/credit_invoice_list_view_model';
@@ -14,7 +14,7 @@ let temp: TempDatabase;
 
 beforeEach(() => {
   temp = useTempDatabase();
-  Utils.customerInfo = new CustomerModel({ cardCode: 'C1' });
+  Utils.customerInfo = customerRecord();
 });
 afterEach(() => temp.dispose());
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { CartService } from '../../services/cart_service';
-import { useSellingKit, type SellingKit } from '../cart/selling.test_support';
+import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { SlipProvider } from './slip_provider';
 
 let kit: SellingKit;

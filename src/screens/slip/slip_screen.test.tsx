@@ -7,8 +7,8 @@ import { sl } from '../../platform/locator';
 import { SlipScreenArguments } from '../../routes/arguments/slip_screen_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
-import { useSellingKit, type SellingKit } from '../cart/selling.test_support';
-import { openSelling, routeNames } from '../cart/selling_screens.test_support';
+import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { openSelling, routeNames } from '../../testing/selling_screens';
 import { DEFAULT_FIRM_NAME } from './firm';
 
 let kit: SellingKit;

@@ -3,7 +3,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
-import { UserModel } from '../../models/user_model';
 import { Clock, FakeClock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { SecureStoreError } from '../../platform/secure_store/secure_store';
@@ -11,7 +10,8 @@ import { MemorySecureStore } from '../../platform/secure_store/secure_store.memo
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
-import { ScriptedApi, scriptedApiDatabase } from '../../services/scripted_api.test_support';
+import { userRecord } from '../../testing/fixtures';
+import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
@@ -61,7 +61,7 @@ describe('SplashScreen', () => {
 
   it.each([
     ['nothing is stored', null, RouteNames.login],
-    ['a user record is stored', JSON.stringify(new UserModel({ id: 'U7', token: 'T7' }).toJson()), RouteNames.main],
+    ['a user record is stored', JSON.stringify(userRecord({ id: 'U7', token: 'T7' }).toJson()), RouteNames.main],
     ['the stored record is not JSON', '{"id":"U7","token":"T7"', RouteNames.login],
     ['the stored record is not an object', '"U7"', RouteNames.login],
   ])('when %s, it is replaced by %s after two seconds', async (_, stored, next) => {
@@ -72,7 +72,7 @@ describe('SplashScreen', () => {
   });
 
   it('opens the login screen when the secure store cannot be read', async () => {
-    await secureStore.write('user_info', JSON.stringify(new UserModel({ id: 'U7' }).toJson()));
+    await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
     await startApp();
     secureStore.failNext(new SecureStoreError('the secure entry "user_info" cannot be decrypted'));
     await act(() => fake.advance(2000));

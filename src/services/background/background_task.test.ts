@@ -7,7 +7,8 @@ import { MemoryGeolocation } from '../../platform/geolocation/geolocation.memory
 import { foregroundPositionSource, HostPositionSource, positionHostServices } from '../../platform/scheduler/host_position';
 import type { BackgroundEntry } from '../../platform/scheduler/scheduler';
 import { MemoryScheduler } from '../../platform/scheduler/scheduler.memory';
-import { ChannelWorker, until } from '../../platform/scheduler/scheduler_test_support';
+import { ChannelWorker } from '../../testing/channel_worker';
+import { until } from '../../testing/until';
 import { WorkerScheduler, type RunOutcome } from '../../platform/scheduler/scheduler.web';
 import { WorkerTaskContext } from '../../platform/scheduler/scheduler_worker';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
@@ -71,7 +72,8 @@ describe('a background run in its own context', () => {
     };
     registerBackgroundTask(scheduler, entry);
     await fake.advance(0);
-    expect(await until(() => outcomes.length === 1)).toBe(true);
+    await until(() => outcomes.length === 1, 'the run to end', { step: 'turn', tries: 500 });
+    expect(outcomes).toHaveLength(1);
     return outcomes[0];
   }
 

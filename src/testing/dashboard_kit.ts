@@ -6,25 +6,24 @@
  * of the Node platform come with it.
  */
 import type { ReactNode } from 'react';
-import type { GraphData } from '../../models/data_models/graph_data';
-import { HomeData } from '../../models/data_models/home_data';
-import type { StockItemDataModel } from '../../models/stock_item_data_model';
-import { UserModel } from '../../models/user_model';
-import { AppExit } from '../../platform/app_exit/app_exit';
-import type { RecordingAppExit } from '../../platform/app_exit/app_exit.memory';
-import { Clock, FakeClock } from '../../platform/clock';
-import { right } from '../../platform/either';
-import { sl, type Locator, type Token } from '../../platform/locator';
-import { nodePlatform, type NodePlatformOptions } from '../../platform/platform.node';
-import { ToastController } from '../../platform/toast/toast_controller';
-import type { ApiResult } from '../../repository/api_repository/api_repository';
-import { setUpLocators } from '../../service_locator';
-import { AuthUserService } from '../../services/auth_user_service';
-import { CustomerService } from '../../services/customer_service';
-import { HomeService } from '../../services/home_service';
-import { LocationService } from '../../services/location_service';
-import { ProductsService } from '../../services/products_service';
-import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
+import type { GraphData } from '../models/data_models/graph_data';
+import { HomeData } from '../models/data_models/home_data';
+import type { StockItemDataModel } from '../models/stock_item_data_model';
+import { AppExit } from '../platform/app_exit/app_exit';
+import type { RecordingAppExit } from '../platform/app_exit/app_exit.memory';
+import { Clock, FakeClock } from '../platform/clock';
+import { right } from '../platform/either';
+import { sl, type Token } from '../platform/locator';
+import type { NodePlatformOptions } from '../platform/platform.node';
+import { ToastController } from '../platform/toast/toast_controller';
+import type { ApiResult } from '../repository/api_repository/api_repository';
+import { AuthUserService } from '../services/auth_user_service';
+import { CustomerService } from '../services/customer_service';
+import { HomeService } from '../services/home_service';
+import { LocationService } from '../services/location_service';
+import { ProductsService } from '../services/products_service';
+import { userRecord } from './fixtures';
+import { useTempDatabase, type TempDatabase } from './temp_database';
 
 /** A load the test may hold: `hold()` makes the next run wait until `release()`. */
 class Gate {
@@ -152,19 +151,13 @@ export type DashboardKit = {
 
 export function useDashboardKit(adapters: Omit<Partial<NodePlatformOptions>, 'documentsDirectory'> = {}): DashboardKit {
   const log: string[] = [];
-  const temp: TempDatabase = useTempDatabase(adapters);
-  sl.reset();
   const standIns = new Map<Token<unknown>, () => unknown>([
     [HomeService, () => new FakeHomeService(log)],
     [LocationService, () => new FakeLocationService(log)],
     [ProductsService, () => new FakeProductsService(log)],
     [CustomerService, () => new FakeCustomerService(log)],
   ]);
-  // The application's registrations, with the stand-ins in place of those services.
-  const swapping = Object.create(sl) as Locator;
-  swapping.registerLazySingleton = <T>(token: Token<T>, create: () => T) =>
-    sl.registerLazySingleton(token, (standIns.get(token) as (() => T) | undefined) ?? create);
-  setUpLocators(nodePlatform({ ...adapters, documentsDirectory: temp.documentsDirectory }), swapping);
+  const temp: TempDatabase = useTempDatabase(adapters, { replace: standIns });
   const clock = new FakeClock('2024-09-24T09:30:00');
   sl.registerLazySingleton(Clock, () => clock);
   const toasts = new ToastController();
@@ -177,7 +170,7 @@ export function useDashboardKit(adapters: Omit<Partial<NodePlatformOptions>, 'do
     lastToast = toast.id;
     shown.push(toast.content);
   });
-  sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1' });
+  sl.get(AuthUserService).userInfo = userRecord();
   return {
     log,
     home: sl.get(HomeService) as FakeHomeService,

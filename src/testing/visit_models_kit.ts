@@ -4,12 +4,12 @@
  * "success: …", and the visit rows a test finds stored already.
  */
 import type { ReactElement } from 'react';
-import type { BackOffice } from '../../../backoffice/server';
-import type { GeoPosition } from '../../platform/geolocation/geolocation';
-import { sl } from '../../platform/locator';
-import { ToastController } from '../../platform/toast/toast_controller';
-import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { useVisitKit as visitKit, type VisitKit } from '../../services/visit_test_kit';
+import type { BackOffice } from '../../backoffice/server';
+import type { GeoPosition } from '../platform/geolocation/geolocation';
+import { sl } from '../platform/locator';
+import { ToastController } from '../platform/toast/toast_controller';
+import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { useVisitKit as visitKit, type VisitKit } from './visit_kit';
 
 export type ToastedVisitKit = VisitKit & {
   /** The toast showing now, as "fail: <message>" or "success: <message>"; null when none shows. */

@@ -5,21 +5,21 @@
  * drawn with a screen opened over the main screen.
  */
 import { act, render } from '@testing-library/react';
-import { MyApp, type ViewportSource } from '../../app';
-import { UserModel } from '../../models/user_model';
-import { Clock, FakeClock } from '../../platform/clock';
-import { MemoryGeocoder } from '../../platform/geocoder/geocoder.memory';
-import type { GeoPosition } from '../../platform/geolocation/geolocation';
-import { MemoryGeolocation } from '../../platform/geolocation/geolocation.memory';
-import { sl } from '../../platform/locator';
-import { Route } from '../../platform/navigator/navigator';
-import { MemoryReachability } from '../../platform/reachability/reachability.memory';
-import { ToastController } from '../../platform/toast/toast_controller';
-import { Router } from '../../navigation/router';
-import { installRouteTable } from '../../routes/route_table';
-import { RouteNames } from '../../navigation/route_names';
-import { AuthUserService } from '../../services/auth_user_service';
-import { useTempDatabase as tempDatabase, type TempDatabase } from '../../testing/temp_database';
+import { MyApp, type ViewportSource } from '../app';
+import { Clock, FakeClock } from '../platform/clock';
+import { MemoryGeocoder } from '../platform/geocoder/geocoder.memory';
+import type { GeoPosition } from '../platform/geolocation/geolocation';
+import { MemoryGeolocation } from '../platform/geolocation/geolocation.memory';
+import { sl } from '../platform/locator';
+import { Route } from '../platform/navigator/navigator';
+import { MemoryReachability } from '../platform/reachability/reachability.memory';
+import { ToastController } from '../platform/toast/toast_controller';
+import { Router } from '../navigation/router';
+import { installRouteTable } from '../routes/route_table';
+import { RouteNames } from '../navigation/route_names';
+import { AuthUserService } from '../services/auth_user_service';
+import { userRecord } from './fixtures';
+import { useTempDatabase as tempDatabase, type TempDatabase } from './temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
 
@@ -47,7 +47,7 @@ export function screenKit({ position = DEVICE }: { position?: GeoPosition | null
   const toasts = new ToastController();
   sl.registerLazySingleton(ToastController, () => toasts);
   // Until start-up registers the visit screens' models itself.
-  sl.get(AuthUserService).userInfo = new UserModel({ id: 'U1', token: 'T1', empCode: 'E1' });
+  sl.get(AuthUserService).userInfo = userRecord({ empCode: 'E1' });
   return {
     temp,
     clock,

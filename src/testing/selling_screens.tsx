@@ -5,14 +5,14 @@
  */
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
-import { Navigator, Route } from '../../platform/navigator/navigator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { ToastHost } from '../../platform/toast/toast_host';
-import { PlaceholderScreen } from '../../routes/placeholder_screen';
-import { RouteNames } from '../../navigation/route_names';
-import { generateRoute, loadScreens } from '../../routes/route_table';
-import { appTheme } from '../../styles/theme';
-import type { FakeClock } from '../../platform/clock';
+import { Navigator, Route } from '../platform/navigator/navigator';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { ToastHost } from '../platform/toast/toast_host';
+import { PlaceholderScreen } from '../routes/placeholder_screen';
+import { RouteNames } from '../navigation/route_names';
+import { generateRoute, loadScreens } from '../routes/route_table';
+import { appTheme } from '../styles/theme';
+import type { FakeClock } from '../platform/clock';
 
 const standIns = new Set<string>([
   RouteNames.main,

@@ -17,13 +17,13 @@ import type { StockModel } from '../models/stock_model';
 import type { UomModel } from '../models/uom_model';
 import { UserModel } from '../models/user_model';
 import { right } from '../platform/either';
-import { sl, type Locator, type Token } from '../platform/locator';
-import { nodePlatform, type NodePlatformOptions } from '../platform/platform.node';
+import { sl } from '../platform/locator';
+import type { NodePlatformOptions } from '../platform/platform.node';
 import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
-import { setUpLocators } from '../service_locator';
-import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
-import { AuthUserService } from './auth_user_service';
+import { userRecord } from './fixtures';
+import { useTempDatabase, type TempDatabase } from './temp_database';
+import { AuthUserService } from '../services/auth_user_service';
 
 type Text = string | null | undefined;
 export type Call = { readonly op: string; readonly args: readonly unknown[] };
@@ -173,17 +173,11 @@ export class ScriptedApi extends ApiRepository {
 export function scriptedApiDatabase(
   api: ScriptedApi,
   adapters: Omit<Partial<NodePlatformOptions>, 'documentsDirectory'> = {},
-  user: UserModel | null = new UserModel({ id: 'U1', token: 'T1' }),
+  user: UserModel | null = userRecord(),
 ): TempDatabase {
   // useTempDatabase only looks like a React hook by its name.
   // eslint-disable-next-line react-hooks/rules-of-hooks
-  const temp = useTempDatabase(adapters);
-  sl.reset();
-  // The application's registrations, with the scripted repository in place of the real one.
-  const swapping = Object.create(sl) as Locator;
-  swapping.registerLazySingleton = <T>(token: Token<T>, create: () => T) =>
-    sl.registerLazySingleton(token, token === ApiRepository ? () => api as unknown as T : create);
-  setUpLocators(nodePlatform({ ...adapters, documentsDirectory: temp.documentsDirectory }), swapping);
+  const temp = useTempDatabase(adapters, { replace: new Map([[ApiRepository, () => api]]) });
   sl.get(AuthUserService).userInfo = user;
   return temp;
 }

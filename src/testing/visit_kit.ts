@@ -5,7 +5,6 @@
  */
 import { demoSalesmen } from '../../backoffice/fixtures';
 import { startBackOffice, type BackOffice } from '../../backoffice/server';
-import { CustomerModel } from '../models/customer_model';
 import type { JsonObject } from '../models/record';
 import { RouteCustomerModel } from '../models/route_customer_model';
 import { UserModel } from '../models/user_model';
@@ -21,8 +20,9 @@ import { AppDataRepository } from '../repository/local_repository/app_data_repos
 import { MasterRepository } from '../repository/local_repository/master_repository';
 import { Router } from '../navigation/router';
 import { installRouteTable } from '../routes/route_table';
-import { useTempDatabase } from '../testing/temp_database';
-import { AuthUserService } from './auth_user_service';
+import { customerRecord } from './fixtures';
+import { useTempDatabase } from './temp_database';
+import { AuthUserService } from '../services/auth_user_service';
 
 export const ROUTE_ID = 'RT001';
 /** Lusaka; whole-degree longitude so that "28.0" shows the number text. */
@@ -89,7 +89,7 @@ export type Stop = { cardCode: string; latitude?: string; longitude?: string; fe
 /** Stores the stops as today's route (priority in the given order) with their master records. */
 export async function seedRoute(stops: readonly Stop[]): Promise<void> {
   await sl.get(MasterRepository).insertAllCustomer(
-    stops.map((s) => new CustomerModel({ cardCode: s.cardCode, cardName: `Customer ${s.cardCode}`, balance: '0', creditLine: '0' })),
+    stops.map((s) => customerRecord({ cardCode: s.cardCode })),
   );
   await sl.get(AppDataRepository).insertRouteCustomers(
     stops.map(
@@ -111,16 +111,4 @@ export async function seedRoute(stops: readonly Stop[]): Promise<void> {
         }),
     ),
   );
-}
-
-/**
- * Waits until `test` holds, for work started without waiting that goes
- * through real I/O (the back office). Fails after about three seconds.
- */
-export async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`gave up waiting for ${what}`);
 }

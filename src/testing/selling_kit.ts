@@ -6,27 +6,28 @@
  * product list builds them.
  */
 import type { ReactElement } from 'react';
-import { fixtureFor } from '../../../backoffice/fixtures';
-import type { BackOffice } from '../../../backoffice/server';
-import { DatabaseHelper } from '../../database/database_helper';
-import { CustomerModel } from '../../models/customer_model';
-import { ItemDataModel } from '../../models/item_data_model';
-import { PriceListItem } from '../../models/price_list_item';
-import { StockModel } from '../../models/stock_model';
-import { UomModel } from '../../models/uom_model';
-import { UserModel } from '../../models/user_model';
-import { Clock, FakeClock } from '../../platform/clock';
-import { sl } from '../../platform/locator';
-import { MemoryReachability } from '../../platform/reachability/reachability.memory';
-import { RecordingShareSheet } from '../../platform/share/share.memory';
-import { ToastController } from '../../platform/toast/toast_controller';
-import { MasterRepository } from '../../repository/local_repository/master_repository';
-import { Router } from '../../navigation/router';
-import { installRouteTable } from '../../routes/route_table';
-import { AuthUserService } from '../../services/auth_user_service';
-import { CartService } from '../../services/cart_service';
-import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
-import { Utils } from '../../utilities/utils';
+import { fixtureFor } from '../../backoffice/fixtures';
+import type { BackOffice } from '../../backoffice/server';
+import { DatabaseHelper } from '../database/database_helper';
+import { CustomerModel } from '../models/customer_model';
+import { ItemDataModel } from '../models/item_data_model';
+import { PriceListItem } from '../models/price_list_item';
+import { StockModel } from '../models/stock_model';
+import { UomModel } from '../models/uom_model';
+import { UserModel } from '../models/user_model';
+import { Clock, FakeClock } from '../platform/clock';
+import { sl } from '../platform/locator';
+import { MemoryReachability } from '../platform/reachability/reachability.memory';
+import { RecordingShareSheet } from '../platform/share/share.memory';
+import { ToastController } from '../platform/toast/toast_controller';
+import { MasterRepository } from '../repository/local_repository/master_repository';
+import { Router } from '../navigation/router';
+import { installRouteTable } from '../routes/route_table';
+import { AuthUserService } from '../services/auth_user_service';
+import { CartService } from '../services/cart_service';
+import { customerRecord } from './fixtures';
+import { useTempDatabase, type TempDatabase } from './temp_database';
+import { Utils } from '../utilities/utils';
 
 export const NOW = '2024-03-05T09:07:03.123';
 /** `Utils.getUniqueTimeStamp()` at NOW: 24, 3, 5, 9, 7, 3. */
@@ -46,7 +47,7 @@ export type SellingKit = {
 
 /** The visited customer: on route RT001, with an address and the "N" price mode. */
 export function visitedCustomer(fields: Partial<CustomerModel> = {}): CustomerModel {
-  return new CustomerModel({
+  return customerRecord({
     cardCode: 'C0010001',
     cardName: 'Phiri Wholesalers',
     routeId: 'RT001',
@@ -162,13 +163,4 @@ export async function stockOnHand(): Promise<Record<string, string | null>> {
   const db = await sl.get(DatabaseHelper).database;
   const rows = await db.query('SELECT itemCode, onHand FROM Stock ORDER BY id');
   return Object.fromEntries(rows.map((row) => [String(row.itemCode), row.onHand === null ? null : String(row.onHand)]));
-}
-
-/** Waits until `test` holds, for work started without waiting (real I/O); fails after about three seconds. */
-export async function until(test: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 600; i++) {
-    if (await test()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`gave up waiting for ${what}`);
 }

@@ -1,9 +1,9 @@
 /**
  * For tests of the browser scheduler in Node: a "Worker" whose background
  * side runs in this process over a MessageChannel, so messages cross a real
- * structured-clone boundary, and a wait for their delivery.
+ * structured-clone boundary.
  */
-import type { WorkerLike } from './scheduler';
+import type { WorkerLike } from '../platform/scheduler/scheduler';
 
 export class ChannelWorker implements WorkerLike {
   terminated = false;
@@ -37,10 +37,4 @@ export class ChannelWorker implements WorkerLike {
     this.channel.port1.close();
     this.channel.port2.close();
   }
-}
-
-/** Lets queued messages and timers of this process run until `check` holds (or gives up). */
-export async function until(check: () => boolean, rounds = 500): Promise<boolean> {
-  for (let i = 0; i < rounds && !check(); i++) await new Promise((resolve) => setImmediate(resolve));
-  return check();
 }
