@@ -168,29 +168,16 @@ export class ApiImpl extends ApiRepository {
     return this.call(() => this.client.updateLocation(JSON_TYPE, this.auth(token), body), () => 'Sales Quotation added Successfully');
   }
 
-  addSalesOrder(token: Text, body: JsonObject) {
-    return this.postDocument('addSalesOrder', token, body);
-  }
+  addSalesOrder(token: Text, body: JsonObject) { return this.postDocument('addSalesOrder', token, body); }
 
   addLead(token: Text, body: JsonObject) {
     return this.call(() => this.client.addLead(this.auth(token), body), (reply) => reply.message);
   }
 
-  addSalesQuotation(token: Text, body: JsonObject) {
-    return this.postDocument('addSalesQuotation', token, body);
-  }
-
-  addCreditInvoice(token: Text, body: JsonObject) {
-    return this.postDocument('addCreditInvoice', token, body);
-  }
-
-  addDirectInvoice(token: Text, body: JsonObject) {
-    return this.postDocument('addDirectInvoice', token, body);
-  }
-
-  addArInvoicePayment(token: Text, body: JsonObject) {
-    return this.postDocument('addArInvoicePayment', token, body);
-  }
+  addSalesQuotation(token: Text, body: JsonObject) { return this.postDocument('addSalesQuotation', token, body); }
+  addCreditInvoice(token: Text, body: JsonObject) { return this.postDocument('addCreditInvoice', token, body); }
+  addDirectInvoice(token: Text, body: JsonObject) { return this.postDocument('addDirectInvoice', token, body); }
+  addArInvoicePayment(token: Text, body: JsonObject) { return this.postDocument('addArInvoicePayment', token, body); }
 
   checkInUpdate(token: Text, body: JsonObject) {
     return this.call(() => this.client.checkInUpdate(JSON_TYPE, this.auth(token), body), () => 'Sales Quotation added Successfully');
@@ -275,26 +262,11 @@ export class ApiImpl extends ApiRepository {
 
   // ---- document downloads ----------------------------------------------
 
-  getSalesOrders(token: Text, id: Text) {
-    return this.downloadDocuments('getSalesOrders', token, id);
-  }
-
-  getSalesQuotations(token: Text, id: Text) {
-    return this.downloadDocuments('getSalesQuotations', token, id);
-  }
-
-  getCreditInvoices(token: Text, id: Text) {
-    return this.downloadDocuments('getCreditInvoices', token, id);
-  }
-
-  getArInvoices(token: Text, id: Text) {
-    return this.downloadDocuments('getArInvoices', token, id);
-  }
-
-  getDirectInvoices(token: Text, id: Text) {
-    return this.downloadDocuments('getDirectInvoices', token, id);
-  }
-
+  getSalesOrders(token: Text, id: Text) { return this.downloadDocuments('getSalesOrders', token, id); }
+  getSalesQuotations(token: Text, id: Text) { return this.downloadDocuments('getSalesQuotations', token, id); }
+  getCreditInvoices(token: Text, id: Text) { return this.downloadDocuments('getCreditInvoices', token, id); }
+  getArInvoices(token: Text, id: Text) { return this.downloadDocuments('getArInvoices', token, id); }
+  getDirectInvoices(token: Text, id: Text) { return this.downloadDocuments('getDirectInvoices', token, id); }
   getDeliveryList(token: Text, id: Text) {
     return this.call(
       () => this.client.getDeliveryList(this.auth(token), id),

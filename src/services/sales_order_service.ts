@@ -5,9 +5,7 @@ import type { ReactiveList } from '../platform/reactive';
 import { CustomerDocumentLists } from './document_lists';
 
 export class SalesOrderService extends CustomerDocumentLists<SalesOrderModel> {
-  constructor() {
-    super(SALES_ORDER);
-  }
+  constructor() { super(SALES_ORDER); }
 
   /** Every sales order on the device, in the order stored. */
   get salesOrders(): ReactiveList<SalesOrderModel> { return this.all; }

@@ -5,9 +5,7 @@ import type { ReactiveList } from '../platform/reactive';
 import { CustomerDocumentLists } from './document_lists';
 
 export class SalesQuotationService extends CustomerDocumentLists<SalesQuotationModel> {
-  constructor() {
-    super(SALES_QUOTATION);
-  }
+  constructor() { super(SALES_QUOTATION); }
 
   /** Every sales quotation on the device, in the order stored. */
   get salesQuotations(): ReactiveList<SalesQuotationModel> { return this.all; }
