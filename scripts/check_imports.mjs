@@ -27,7 +27,7 @@ export const LAYERS = [
     uses: ['platform', 'records', 'core', 'store'],
   },
   { name: 'services', paths: ['services/'], uses: ['platform', 'records', 'core', 'views', 'store', 'server', 'navigation'] },
-  { name: 'shell', paths: ['routes/', 'screens/', 'app.tsx', 'main.tsx', 'service_locator.ts', 'testing/'], uses: null },
+  { name: 'shell', paths: ['routes/', 'screens/', 'blocs/', 'app.tsx', 'main.tsx', 'service_locator.ts', 'testing/'], uses: null },
 ];
 
 const sourceFile = /\.(ts|tsx)$/;
