@@ -16,6 +16,12 @@ export type StreamEvent<T> = { readonly kind: 'value'; readonly value: T } | { r
 export const valueEvent = <T>(value: T): StreamEvent<T> => ({ kind: 'value', value });
 export const errorEvent = <T = never>(error: string): StreamEvent<T> => ({ kind: 'error', error });
 
+/** What `combine` needs of a source stream, whatever its value type. */
+export interface StreamSource {
+  readonly latest: StreamEvent<unknown> | null;
+  listen(onEvent: (event: StreamEvent<unknown>) => void): () => void;
+}
+
 export class LatestStream<T> extends ChangeNotifier {
   private event: StreamEvent<T> | null = null;
   private closed = false;
@@ -77,7 +83,7 @@ export class LatestStream<T> extends ChangeNotifier {
    * anew at each event of any of them. `combine` gets null for a source that
    * has had no event yet.
    */
-  static combine<S>(sources: readonly LatestStream<unknown>[], combine: (events: (StreamEvent<unknown> | null)[]) => StreamEvent<S>): LatestStream<S> {
+  static combine<S>(sources: readonly StreamSource[], combine: (events: (StreamEvent<unknown> | null)[]) => StreamEvent<S>): LatestStream<S> {
     const derived = new LatestStream<S>();
     const update = () => derived.publish(combine(sources.map((source) => source.latest)));
     for (const source of sources) source.listen(update);
