@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock, FakeClock, SystemClock, clock } from './clock';
 import { fold, left, right, type Either } from './either';
 import { sl } from './locator';
-import { doubleText, parseDecimal, parseInteger } from './number_text';
+import { doubleText, fixedText, parseDecimal, parseInteger } from './number_text';
 import { unawaited } from './unawaited';
 
 describe('doubleText', () => {
@@ -20,6 +20,24 @@ describe('doubleText', () => {
     [Infinity, 'Infinity'],
   ])('%s gives %s', (value, text) => {
     expect(doubleText(value)).toBe(text);
+  });
+});
+
+describe('fixedText', () => {
+  it.each([
+    [0.125, 2, '0.13'],
+    [-0.125, 2, '-0.13'],
+    [2.675, 2, '2.67'],
+    [1.005, 2, '1.00'],
+    [0.25, 1, '0.3'],
+    [0.35, 1, '0.3'],
+    [24, 1, '24.0'],
+    [21.5, 2, '21.50'],
+    [0.1 + 0.2, 2, '0.30'],
+    [-0.001, 2, '0.00'],
+    [-0, 1, '0.0'],
+  ])('%s with %i digits gives %s', (value, digits, text) => {
+    expect(fixedText(value, digits)).toBe(text);
   });
 });
 

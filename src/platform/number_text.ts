@@ -13,6 +13,18 @@ export function doubleText(value: number): string {
   return /[.e]/.test(text) ? text : `${text}.0`;
 }
 
+/**
+ * Fixed-point text with exactly `fractionDigits` digits: the double's exact
+ * value rounded to the nearest, a tie away from zero (0.125 gives "0.13";
+ * 2.675 gives "2.67", its double lying just below the half). This is what
+ * `toFixed` does; named here so that money and quantity texts say which rule
+ * they follow. A value that rounds to zero is written without a minus sign.
+ */
+export function fixedText(value: number, fractionDigits: number): string {
+  const text = value.toFixed(fractionDigits);
+  return /^-0\.?0*$/.test(text) ? text.substring(1) : text;
+}
+
 const decimalPattern = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const integerPattern = /^[+-]?\d+$/;
 

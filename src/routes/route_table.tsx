@@ -56,6 +56,8 @@ const CustomerBillList = dashboardPage((pages) => pages.CustomerBillList);
 const CreditInvoiceListView = dashboardPage((pages) => pages.CreditInvoiceListView);
 const RouteCustomerListView = dashboardPage((pages) => pages.RouteCustomerListView);
 const ProfileView = dashboardPage((pages) => pages.ProfileView);
+const SalesSummaryView = dashboardPage((pages) => pages.SalesSummaryView);
+const StockSummaryView = dashboardPage((pages) => pages.StockSummaryView);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -75,6 +77,8 @@ const afterMain: readonly Preloadable[] = [
   CustomerBillList,
   CreditInvoiceListView,
   ProfileView,
+  SalesSummaryView,
+  StockSummaryView,
   ChartView,
 ];
 
@@ -205,8 +209,8 @@ const rows: readonly Row[] = [
   page(RouteNames.deliveryListView, 'slideBottom', standIn),
   withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
   page(RouteNames.leadListView, 'slideBottom', standIn),
-  page(RouteNames.stockSummaryView, 'slideBottom', standIn),
-  page(RouteNames.salesSummaryView, 'slideBottom', standIn),
+  page(RouteNames.stockSummaryView, 'slideBottom', () => <StockSummaryView />),
+  page(RouteNames.salesSummaryView, 'slideBottom', () => <SalesSummaryView />),
 ];
 
 const byName = new Map<string, Row>(rows.map((row) => [row.name, row]));

@@ -12,4 +12,6 @@ export { ProfileView } from '../../screens/profile/profile_view';
 export { RouteCustomerListView } from '../../screens/route_customers/route_customer_list_view';
 export { SalesOrderList } from '../../screens/sales_order/sales_order_list';
 export { SalesQuotationList } from '../../screens/sales_quotation/sales_quotation_list';
+export { SalesSummaryView } from '../../screens/sales_summary_report/sales_summary_view';
 export { SlipScreen } from '../../screens/slip/slip_screen';
+export { StockSummaryView } from '../../screens/stock_summary_report/stock_summary_view';

@@ -1,0 +1,125 @@
+// @vitest-environment happy-dom
+import { ThemeProvider } from '@mui/material/styles';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ItemModel } from '../../models/item_model';
+import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
+import { sl } from '../../platform/locator';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
+import { MasterRepository } from '../../repository/local_repository/master_repository';
+import { RouteNames } from '../../navigation/route_names';
+import { Router } from '../../navigation/router';
+import { installRouteTable, loadScreens } from '../../routes/route_table';
+import { appTheme } from '../../styles/theme';
+import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
+
+let kit: DashboardKit;
+
+beforeEach(() => {
+  installRouteTable();
+  Router.resetForTests();
+  kit = useDashboardKit();
+});
+
+afterEach(async () => {
+  cleanup();
+  Router.resetForTests();
+  await kit.dispose();
+});
+
+type Sold = { code: string; quantity: string; perUnit: string; price: string };
+
+function sale(mobileAppId: string, lines: Sold[]): VansaleModel {
+  return new VansaleModel({
+    mobileAppId,
+    tempId: `E1/SALE${mobileAppId.slice(-5)}`,
+    cardCode: 'VAN01',
+    syncStatus: '0',
+    items: lines.map(
+      (l) => new VanSalesItem({ mobileAppId, itemCode: l.code, itemName: names[l.code], quantity: l.quantity, unitQuantity: l.perUnit, incPrice: l.price }),
+    ),
+  });
+}
+
+const names: Record<string, string> = { I1: 'Strawberry Jam 500g', I2: 'White Sugar 1kg', I3: 'Bath Soap' };
+
+/** The items, and cash sales: two made on the device (one with a line twice), one downloaded. */
+async function storeTheDay(): Promise<void> {
+  await sl.get(MasterRepository).insertAllItems(
+    Object.entries(names).map(([itemCode, itemNam]) => new ItemModel({ itemCode, itemNam, invntryUom: itemCode === 'I3' ? 'BAR' : 'PCS' })),
+  );
+  const store = sl.get(AppDataRepository);
+  const madeHere = [
+    sale('2435973/SALE/00001', [
+      { code: 'I1', quantity: '2', perUnit: '12', price: '10.00' },
+      { code: 'I2', quantity: '3', perUnit: '1', price: '0.125' },
+      { code: 'I2', quantity: '3', perUnit: '1', price: '0.125' },
+    ]),
+    sale('2435974/SALE/00002', [{ code: 'I1', quantity: '1', perUnit: '1', price: '1.50' }]),
+  ];
+  for (const made of madeHere) {
+    await store.addDirectSale(made);
+    await store.insertSalesId(made.mobileAppId);
+  }
+  await store.addDirectSale(sale('DOC/8812', [{ code: 'I3', quantity: '5', perUnit: '1', price: '4.00' }]));
+}
+
+async function openReport(): Promise<void> {
+  await loadScreens();
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorView navigator={Router.navigator} transitionMs={0} />
+    </ThemeProvider>,
+  );
+  act(() => void Router.navigator.pushReplacementNamed(RouteNames.main));
+  act(() => void Router.navigator.pushNamed(RouteNames.salesSummaryView));
+  await screen.findByRole('heading', { level: 1, name: 'Sales Summary' });
+  await act(() => kit.clock.advance(0));
+}
+
+const page = () => within(screen.getByRole('main'));
+const rowTexts = () => page().queryAllByRole('listitem').map((row) => row.textContent);
+const totalBar = () => page().getByRole('group', { name: 'Total' }).textContent;
+
+describe('the sales summary', () => {
+  it('adds up the cash sales made on this device per item, each line once, with the total of all', async () => {
+    await storeTheDay();
+    await openReport();
+    expect(page().getByText('ItemName').parentElement?.textContent).toBe('ItemNameSold QuantityAmount (ZMW)');
+    await expect.poll(rowTexts).toEqual(['Strawberry Jam 500g ( PCS) 25.021.50', 'White Sugar 1kg ( PCS) 3.00.38']);
+    // 21.50 + 0.38; the downloaded sale of soap does not count.
+    expect(totalBar()).toBe('Total Amount   ZMW 21.88');
+  });
+
+  it('searches by item name in any case, never changing the total; closing the search shows every row', async () => {
+    await storeTheDay();
+    await openReport();
+    await expect.poll(() => rowTexts().length).toBe(2);
+    fireEvent.click(page().getByRole('button', { name: 'Search' }));
+    const field = page().getByRole('textbox', { name: 'Search' });
+
+    fireEvent.change(field, { target: { value: 'sUGAR' } });
+    expect(rowTexts()).toEqual(['White Sugar 1kg ( PCS) 3.00.38']);
+    expect(totalBar()).toBe('Total Amount   ZMW 21.88');
+
+    fireEvent.change(field, { target: { value: 'tea' } });
+    expect(page().getByText('Nothing to show')).toBeTruthy();
+    expect(totalBar()).toBe('Total Amount   ZMW 21.88');
+
+    fireEvent.click(page().getByRole('button', { name: 'Close search' }));
+    expect(rowTexts()).toHaveLength(2);
+  });
+
+  it('shows "Nothing to show" and a total of 0.00 without cash sales made on this device', async () => {
+    await openReport();
+    expect(page().getByText('Nothing to show')).toBeTruthy();
+    expect(totalBar()).toBe('Total Amount   ZMW 0.00');
+  });
+
+  it('closes with the back arrow', async () => {
+    await openReport();
+    fireEvent.click(page().getByRole('button', { name: 'Back' }));
+    expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual([RouteNames.main]);
+  });
+});
