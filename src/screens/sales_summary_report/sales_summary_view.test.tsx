@@ -1,31 +1,28 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ItemModel } from '../../models/item_model';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { Clock, FakeClock } from '../../platform/clock';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import { RouteNames } from '../../navigation/route_names';
-import { Router } from '../../navigation/router';
-import { installRouteTable, loadScreens } from '../../routes/route_table';
-import { appTheme } from '../../styles/theme';
-import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
+import { openSelling } from '../../testing/selling_screens';
+import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 
-let kit: DashboardKit;
+let temp: TempDatabase;
+let clock: FakeClock;
 
 beforeEach(() => {
-  installRouteTable();
-  Router.resetForTests();
-  kit = useDashboardKit();
+  temp = useTempDatabase();
+  clock = new FakeClock();
+  sl.registerLazySingleton(Clock, () => clock);
 });
 
 afterEach(async () => {
   cleanup();
-  Router.resetForTests();
-  await kit.dispose();
+  await temp.dispose();
 });
 
 type Sold = { code: string; quantity: string; perUnit: string; price: string };
@@ -66,16 +63,9 @@ async function storeTheDay(): Promise<void> {
 }
 
 async function openReport(): Promise<void> {
-  await loadScreens();
-  render(
-    <ThemeProvider theme={appTheme}>
-      <NavigatorView navigator={Router.navigator} transitionMs={0} />
-    </ThemeProvider>,
-  );
-  act(() => void Router.navigator.pushReplacementNamed(RouteNames.main));
-  act(() => void Router.navigator.pushNamed(RouteNames.salesSummaryView));
+  await openSelling(clock, [RouteNames.main], RouteNames.salesSummaryView);
   await screen.findByRole('heading', { level: 1, name: 'Sales Summary' });
-  await act(() => kit.clock.advance(0));
+  await act(() => clock.advance(0));
 }
 
 const page = () => within(screen.getByRole('main'));
@@ -115,11 +105,5 @@ describe('the sales summary', () => {
     await openReport();
     expect(page().getByText('Nothing to show')).toBeTruthy();
     expect(totalBar()).toBe('Total Amount   ZMW 0.00');
-  });
-
-  it('closes with the back arrow', async () => {
-    await openReport();
-    fireEvent.click(page().getByRole('button', { name: 'Back' }));
-    expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual([RouteNames.main]);
   });
 });

@@ -1,20 +1,16 @@
 // @vitest-environment happy-dom
-import { ThemeProvider } from '@mui/material/styles';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ItemModel } from '../../models/item_model';
 import { StockModel } from '../../models/stock_model';
 import { Clock, FakeClock } from '../../platform/clock';
 import { right } from '../../platform/either';
 import { sl } from '../../platform/locator';
-import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { ToastController } from '../../platform/toast/toast_controller';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import { RouteNames } from '../../navigation/route_names';
-import { Router } from '../../navigation/router';
-import { installRouteTable, loadScreens } from '../../routes/route_table';
-import { appTheme } from '../../styles/theme';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
+import { openSelling } from '../../testing/selling_screens';
 import type { TempDatabase } from '../../testing/temp_database';
 import { until } from '../../testing/until';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
@@ -25,8 +21,6 @@ let clock: FakeClock;
 let toasts: ToastController;
 
 beforeEach(() => {
-  installRouteTable();
-  Router.resetForTests();
   api = new ScriptedApi().always('exportStockSummary', right('Stock summary exported successfully'));
   temp = scriptedApiDatabase(api);
   clock = new FakeClock('2024-03-05T17:45:00');
@@ -37,7 +31,6 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  Router.resetForTests();
   await temp.dispose();
 });
 
@@ -50,13 +43,7 @@ async function storeStock(lines: [code: string, name: string, opening: string, b
 }
 
 async function openReport(): Promise<void> {
-  await loadScreens();
-  render(
-    <ThemeProvider theme={appTheme}>
-      <NavigatorView navigator={Router.navigator} transitionMs={0} />
-    </ThemeProvider>,
-  );
-  act(() => void Router.navigator.pushReplacementNamed(RouteNames.stockSummaryView));
+  await openSelling(clock, [RouteNames.main], RouteNames.stockSummaryView);
   await screen.findByRole('heading', { level: 1, name: 'Stock Summary' });
   await act(() => clock.advance(0));
 }

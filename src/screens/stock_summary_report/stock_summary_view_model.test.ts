@@ -1,25 +1,21 @@
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HomeData, HomeRouteData } from '../../models/data_models/home_data';
 import { ItemModel } from '../../models/item_model';
 import { StockModel } from '../../models/stock_model';
-import { Clock, FakeClock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { MemoryReachability } from '../../platform/reachability/reachability.memory';
-import { ToastController } from '../../platform/toast/toast_controller';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import { AuthUserService } from '../../services/auth_user_service';
-import { HomeService } from '../../services/home_service';
+import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
 import { userRecord } from '../../testing/fixtures';
 import { startRecordingServer, type Answer, type RecordingServer } from '../../testing/recording_server';
-import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
 import { StockSummaryViewModel } from './stock_summary_view_model';
 
 let server: RecordingServer;
-let temp: TempDatabase;
+let kit: DashboardKit;
 let reachability: MemoryReachability;
-let shown: ReactNode[];
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -31,22 +27,11 @@ beforeEach(() => {
   server.fallback = { status: 200, body: '{"code":200,"message":"Stock summary exported successfully"}' };
   reachability = new MemoryReachability(true);
   // The real server repository over HTTP, with deadlines a test can wait out.
-  temp = useTempDatabase({ reachability, serverBaseUrl: server.url, httpOptions: { connectTimeoutMs: 300, receiveTimeoutMs: 300 } });
-  const clock = new FakeClock('2024-03-05T23:59:30');
-  sl.registerLazySingleton(Clock, () => clock);
-  const toasts = new ToastController();
-  sl.registerLazySingleton(ToastController, () => toasts);
-  shown = [];
-  let last = 0;
-  toasts.addListener(() => {
-    const toast = toasts.current;
-    if (toast === null || toast.id === last) return;
-    last = toast.id;
-    shown.push(toast.content);
-  });
+  kit = useDashboardKit({ reachability, serverBaseUrl: server.url, httpOptions: { connectTimeoutMs: 300, receiveTimeoutMs: 300 } });
+  kit.clock.set('2024-03-05T23:59:30');
   sl.get(AuthUserService).userInfo = userRecord({ id: 'U1', token: 'T1' });
 });
-afterEach(() => temp.dispose());
+afterEach(() => kit.dispose());
 
 type StockLine = { code: string; name: string; opening: string; balance: string };
 
@@ -82,7 +67,7 @@ describe('the export body', () => {
     { name: 'an empty stock list without van stock', stock: [], homeData: routes('R1'), route: ['R1'] },
   ])('$name', async ({ stock, homeData, search, route }) => {
     await storeStock(stock);
-    sl.get(HomeService).homeData = homeData;
+    kit.home.homeData = homeData;
     const model = await openedReport();
     if (search !== undefined) {
       model.onSearchClick();
@@ -94,7 +79,7 @@ describe('the export body', () => {
     expect(server.requests.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([['POST', '/stockSummaryRep', 'Bearer T1']]);
     // Compared as text: the keys in this order, the stock texts unchanged.
     expect(server.requests[0].body).toBe(JSON.stringify({ _id: 'U1', date: '05-03-2024', route, stock: stockOf(stock) }));
-    expect(shown).toEqual([IconToastWidget.success('Stock summary exported successfully')]);
+    expect(kit.shown).toEqual([IconToastWidget.success('Stock summary exported successfully')]);
   });
 });
 
@@ -126,7 +111,7 @@ describe('the busy flag', () => {
 
     await model.callExportApi();
     expect(states).toEqual([true, false]);
-    expect(shown).toEqual([toast]);
+    expect(kit.shown).toEqual([toast]);
   });
 
   it('ignores a press while an export runs, and takes the next one after it', async () => {
@@ -138,7 +123,7 @@ describe('the busy flag', () => {
     await model.callExportApi();
     expect(model.isBusy).toBe(true);
     await first;
-    expect([server.requests.length, model.isBusy, shown.length]).toEqual([1, false, 1]);
+    expect([server.requests.length, model.isBusy, kit.shown.length]).toEqual([1, false, 1]);
 
     await model.callExportApi();
     expect(server.requests).toHaveLength(2);
