@@ -111,6 +111,10 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.creditInvoiceList]: { heading: 'Credit Invoices', shows: () => main().findByText('No Bills found.') },
   [RouteNames.routeCustomerListView]: { heading: 'My Route', shows: () => main().findByRole('button', { name: 'Start Route' }) },
   [RouteNames.profileView]: { heading: 'Profile', shows: () => main().findByText('Chanda Mwale') },
+  [RouteNames.syncScreen]: { heading: 'Sync', shows: () => main().findByRole('button', { name: 'Sync Van Stock' }) },
+  [RouteNames.customerList]: { heading: 'Customers', shows: () => main().findByText('No Customers Found') },
+  [RouteNames.leadListView]: { heading: 'Lead Customers', shows: () => main().findByText('No Lead Customers Found') },
+  [RouteNames.createLeadScreen]: { heading: 'Create Lead', shows: () => main().findByRole('textbox', { name: 'Customer Name' }) },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];

@@ -56,6 +56,10 @@ const CustomerBillList = dashboardPage((pages) => pages.CustomerBillList);
 const CreditInvoiceListView = dashboardPage((pages) => pages.CreditInvoiceListView);
 const RouteCustomerListView = dashboardPage((pages) => pages.RouteCustomerListView);
 const ProfileView = dashboardPage((pages) => pages.ProfileView);
+const SyncScreen = dashboardPage((pages) => pages.SyncScreen);
+const LeadListView = dashboardPage((pages) => pages.LeadListView);
+const CreateLeadScreen = dashboardPage((pages) => pages.CreateLeadScreen);
+const CustomerList = dashboardPage((pages) => pages.CustomerList);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -75,7 +79,11 @@ const afterMain: readonly Preloadable[] = [
   CustomerBillList,
   CreditInvoiceListView,
   ProfileView,
+  SyncScreen,
+  LeadListView,
+  CreateLeadScreen,
   ChartView,
+  CustomerList,
 ];
 
 /** What a row's builder is given: the route's name and its argument record. */
@@ -153,7 +161,7 @@ const rows: readonly Row[] = [
       <PreloadWhenIdle screens={afterMain} />
     </>
   )),
-  page(RouteNames.customerList, 'material', standIn),
+  page(RouteNames.customerList, 'material', () => <CustomerList />),
   withRecord(RouteNames.customerDetails, 'slideBottom', CustomerDetailsArguments, ({ args }) => <CustomerDetails customer={args.customer} />),
   noScreen(RouteNames.collectionList, 'slideLeftFade'),
   noScreen(RouteNames.addCollection, 'slideLeft'),
@@ -179,10 +187,10 @@ const rows: readonly Row[] = [
   withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, ({ args }) => (
     <SlipScreen provider={sl.get(SlipProvider)} actionType={args.actionType} />
   )),
-  page(RouteNames.syncScreen, 'slideBottom', standIn),
+  page(RouteNames.syncScreen, 'slideBottom', () => <SyncScreen />),
   page(RouteNames.salesOrderList, 'slideLeft', () => <SalesOrderList />),
   page(RouteNames.salesQuotationList, 'slideLeft', () => <SalesQuotationList />),
-  page(RouteNames.createLeadScreen, 'slideBottom', standIn),
+  page(RouteNames.createLeadScreen, 'slideBottom', () => <CreateLeadScreen />),
   withRecord(RouteNames.salesOrderDetails, 'slideLeft', SalesOrderDetailsArguments, standIn),
   page(RouteNames.directInvoiceList, 'slideBottom', () => <DirectInvoiceList />),
   withRecord(RouteNames.directInvoiceDetails, 'slideLeft', DirectInvioceDetailsArguments, standIn),
@@ -204,7 +212,7 @@ const rows: readonly Row[] = [
   page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),
   page(RouteNames.deliveryListView, 'slideBottom', standIn),
   withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
-  page(RouteNames.leadListView, 'slideBottom', standIn),
+  page(RouteNames.leadListView, 'slideBottom', () => <LeadListView />),
   page(RouteNames.stockSummaryView, 'slideBottom', standIn),
   page(RouteNames.salesSummaryView, 'slideBottom', standIn),
 ];
