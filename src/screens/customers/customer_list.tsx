@@ -24,6 +24,7 @@ import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { ViewUtils } from '../../widgets/view_utils';
 import { diallableNumber } from '../route_customers/phone_link';
+import { CardLines } from '../shared/card_lines';
 import { ListMessage, ListSpinner } from '../shared/document_list';
 import { PhoneIcon } from '../shared/icons';
 import { VirtualRows } from '../shared/virtual_rows';
@@ -97,8 +98,6 @@ function CustomerRows({ customers }: { customers: readonly CustomerModel[] }) {
   );
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 const CustomerRow = memo(function CustomerRow({ customer }: { customer: CustomerModel }) {
   const hasPhone = customer.phone1 !== null && customer.phone1 !== '';
   return (
@@ -108,15 +107,7 @@ const CustomerRow = memo(function CustomerRow({ customer }: { customer: Customer
         onClick={() => openCustomer(customer)}
         sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', px: 2, pr: hasPhone ? 9 : 2 }}
       >
-        <Typography component="p" style={MyStyles.ListItemNameTextStyle} sx={oneLine}>
-          {customer.cardName ?? ''}
-        </Typography>
-        <Typography component="p" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
-          {customer.cardCode ?? ''}
-        </Typography>
-        <Typography component="p" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
-          {customer.address ?? ''}
-        </Typography>
+        <CardLines name={customer.cardName} code={customer.cardCode} third={customer.address} />
       </CardActionArea>
       {hasPhone && (
         <IconButton

@@ -15,13 +15,13 @@ import { useWatch } from '../../platform/reactive';
 import { MyStyles } from '../../styles/my_styles';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { AddIcon } from '../../widgets/icons';
+import { CardLines } from '../shared/card_lines';
 import { ListMessage } from '../shared/document_list';
 import { LeadListViewModel } from './lead_list_view_model';
 
 export const NO_LEADS_TEXT = 'No Lead Customers Found';
 
 const BUTTON_BLUE = '#0451FF';
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function LeadListView() {
   const [model] = useState(() => new LeadListViewModel());
@@ -60,15 +60,7 @@ function LeadList({ model }: { model: LeadListViewModel }) {
         <Box component="li" key={`${index}:${lead.cardCode ?? ''}`}>
           <Card elevation={3} sx={{ borderRadius: '10px' }}>
             <CardActionArea aria-label={lead.cardName ?? ''} onClick={() => model.onLeadClick(index)} sx={{ p: 2 }}>
-              <Typography component="p" style={MyStyles.ListItemNameTextStyle} sx={oneLine}>
-                {lead.cardName ?? ''}
-              </Typography>
-              <Typography component="p" style={MyStyles.ListItemSubNameTextStyle}>
-                {lead.cardCode ?? ''}
-              </Typography>
-              <Typography component="p" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
-                {lead.contactPerson ?? ''}
-              </Typography>
+              <CardLines name={lead.cardName} code={lead.cardCode} third={lead.contactPerson} />
             </CardActionArea>
           </Card>
         </Box>
