@@ -134,13 +134,7 @@ export class CreateLeadProvider extends ChangeNotifier {
       return;
     }
 
-    const code = lead.cardCode ?? '';
-    const outcome = await InFlightPosts.run('lead', code, () => this.customerService.addLeadApi(lead));
-    let accepted: boolean;
-    if (outcome.posted) accepted = !outcome.result.isLeft;
-    else accepted = outcome.reason === 'accepted' || (await InFlightPosts.whenAnswered('lead', code)) === true;
-    if (outcome.posted && outcome.result.isLeft) print(`addLead: ${String(outcome.result.value)}`);
-    lead.syncStatus = accepted ? '1' : '0';
+    lead.syncStatus = (await this.post(lead)) ? '1' : '0';
 
     try {
       await this.appDataRepository.addLead(lead);
@@ -153,6 +147,20 @@ export class CreateLeadProvider extends ChangeNotifier {
     this.unstored = null;
     ViewUtils.showSuccessToast(LEAD_SAVED);
     Router.navigator.popUntil(RouteNames.main);
+  }
+
+  /** Whether the server has the lead; a post that broke counts as not taken, so the upload sends it later. */
+  private async post(lead: LeadModel): Promise<boolean> {
+    const code = lead.cardCode ?? '';
+    try {
+      const outcome = await InFlightPosts.run('lead', code, () => this.customerService.addLeadApi(lead));
+      if (!outcome.posted) return outcome.reason === 'accepted' || (await InFlightPosts.whenAnswered('lead', code)) === true;
+      if (outcome.result.isLeft) print(`addLead: ${String(outcome.result.value)}`);
+      return !outcome.result.isLeft;
+    } catch (error) {
+      print(`addLead: ${errorText(error)}`);
+      return false;
+    }
   }
 
   private async newLead(texts: LeadTexts): Promise<LeadModel> {
