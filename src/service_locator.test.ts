@@ -10,7 +10,9 @@ import { MasterRepository } from './repository/local_repository/master_repositor
 import { DialogService, NavigationService, SnackbarService } from './navigation/view_model_services';
 import { CartProvider } from './screens/cart/cart_provider';
 import { CustomerDetailsProvider } from './screens/customer_details/customer_details_provider';
+import { CustomerProvider } from './screens/customers/customer_provider';
 import { ProductListProvider } from './screens/items/product_list_provider';
+import { CreateLeadProvider } from './screens/lead/create_lead_provider';
 import { SlipProvider } from './screens/slip/slip_provider';
 import { CustomerBillListProvider } from './screens/customer_shop_bills/customer_bill_list_provider';
 import { MainProvider } from './screens/main/main_provider';
@@ -53,10 +55,10 @@ const table: readonly (readonly [name: string, kind: Kind, token: Token<unknown>
   ['ProductListProvider', 'factory', ProductListProvider],
   ['SalesOrderDetailsProvider', 'factory', null],
   ['SalesQuotationDetailsProvider', 'factory', null],
-  ['CustomerProvider', 'factory', null],
+  ['CustomerProvider', 'factory', CustomerProvider],
   ['SalesOrderProvider', 'factory', SalesOrderProvider],
   ['SalesQuotationProvider', 'factory', SalesQuotationProvider],
-  ['CreateLeadProvider', 'factory', null],
+  ['CreateLeadProvider', 'factory', CreateLeadProvider],
   ['CustomerDetailsProvider', 'factory', CustomerDetailsProvider],
   ['CartProvider', 'factory', CartProvider],
   ['SlipProvider', 'factory', SlipProvider],
@@ -132,8 +134,6 @@ describe('setUpLocators', () => {
     expect(pending.map(({ number, name }) => `#${number} ${name}`)).toEqual([
       '#11 SalesOrderDetailsProvider',
       '#12 SalesQuotationDetailsProvider',
-      '#13 CustomerProvider',
-      '#16 CreateLeadProvider',
       '#21 SalesReturnBloc',
       '#22 StockRequestListBloc',
       '#23 StockReverseBloc',

@@ -19,7 +19,9 @@ import { DialogService, NavigationService, SnackbarService } from './navigation/
 import { CartProvider } from './screens/cart/cart_provider';
 import { CustomerDetailsProvider } from './screens/customer_details/customer_details_provider';
 import { CustomerBillListProvider } from './screens/customer_shop_bills/customer_bill_list_provider';
+import { CustomerProvider } from './screens/customers/customer_provider';
 import { ProductListProvider } from './screens/items/product_list_provider';
+import { CreateLeadProvider } from './screens/lead/create_lead_provider';
 import { MainProvider } from './screens/main/main_provider';
 import { SalesOrderProvider } from './screens/sales_order/sales_order_provider';
 import { SalesQuotationProvider } from './screens/sales_quotation/sales_quotation_provider';
@@ -62,8 +64,10 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
 
   locator.registerFactory(MainProvider, () => new MainProvider());
   locator.registerFactory(ProductListProvider, () => new ProductListProvider());
+  locator.registerFactory(CustomerProvider, () => new CustomerProvider());
   locator.registerFactory(SalesOrderProvider, () => new SalesOrderProvider());
   locator.registerFactory(SalesQuotationProvider, () => new SalesQuotationProvider());
+  locator.registerFactory(CreateLeadProvider, () => new CreateLeadProvider());
   locator.registerFactory(CustomerDetailsProvider, () => new CustomerDetailsProvider());
   locator.registerFactory(CartProvider, () => new CartProvider());
   locator.registerFactory(SlipProvider, () => new SlipProvider());

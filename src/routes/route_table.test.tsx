@@ -113,6 +113,10 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.profileView]: { heading: 'Profile', shows: () => main().findByText('Chanda Mwale') },
   [RouteNames.salesSummaryView]: { heading: 'Sales Summary', shows: () => main().findByText('Nothing to show') },
   [RouteNames.stockSummaryView]: { heading: 'Stock Summary', shows: () => main().findByText('Nothing to show') },
+  [RouteNames.syncScreen]: { heading: 'Sync', shows: () => main().findByRole('button', { name: 'Sync Van Stock' }) },
+  [RouteNames.customerList]: { heading: 'Customers', shows: () => main().findByText('No Customers Found') },
+  [RouteNames.leadListView]: { heading: 'Lead Customers', shows: () => main().findByText('No Lead Customers Found') },
+  [RouteNames.createLeadScreen]: { heading: 'Create Lead', shows: () => main().findByRole('textbox', { name: 'Customer Name' }) },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];

@@ -58,6 +58,10 @@ const RouteCustomerListView = dashboardPage((pages) => pages.RouteCustomerListVi
 const ProfileView = dashboardPage((pages) => pages.ProfileView);
 const SalesSummaryView = dashboardPage((pages) => pages.SalesSummaryView);
 const StockSummaryView = dashboardPage((pages) => pages.StockSummaryView);
+const SyncScreen = dashboardPage((pages) => pages.SyncScreen);
+const LeadListView = dashboardPage((pages) => pages.LeadListView);
+const CreateLeadScreen = dashboardPage((pages) => pages.CreateLeadScreen);
+const CustomerList = dashboardPage((pages) => pages.CustomerList);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -79,7 +83,11 @@ const afterMain: readonly Preloadable[] = [
   ProfileView,
   SalesSummaryView,
   StockSummaryView,
+  SyncScreen,
+  LeadListView,
+  CreateLeadScreen,
   ChartView,
+  CustomerList,
 ];
 
 /** What a row's builder is given: the route's name and its argument record. */
@@ -157,7 +165,7 @@ const rows: readonly Row[] = [
       <PreloadWhenIdle screens={afterMain} />
     </>
   )),
-  page(RouteNames.customerList, 'material', standIn),
+  page(RouteNames.customerList, 'material', () => <CustomerList />),
   withRecord(RouteNames.customerDetails, 'slideBottom', CustomerDetailsArguments, ({ args }) => <CustomerDetails customer={args.customer} />),
   noScreen(RouteNames.collectionList, 'slideLeftFade'),
   noScreen(RouteNames.addCollection, 'slideLeft'),
@@ -183,10 +191,10 @@ const rows: readonly Row[] = [
   withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, ({ args }) => (
     <SlipScreen provider={sl.get(SlipProvider)} actionType={args.actionType} />
   )),
-  page(RouteNames.syncScreen, 'slideBottom', standIn),
+  page(RouteNames.syncScreen, 'slideBottom', () => <SyncScreen />),
   page(RouteNames.salesOrderList, 'slideLeft', () => <SalesOrderList />),
   page(RouteNames.salesQuotationList, 'slideLeft', () => <SalesQuotationList />),
-  page(RouteNames.createLeadScreen, 'slideBottom', standIn),
+  page(RouteNames.createLeadScreen, 'slideBottom', () => <CreateLeadScreen />),
   withRecord(RouteNames.salesOrderDetails, 'slideLeft', SalesOrderDetailsArguments, standIn),
   page(RouteNames.directInvoiceList, 'slideBottom', () => <DirectInvoiceList />),
   withRecord(RouteNames.directInvoiceDetails, 'slideLeft', DirectInvioceDetailsArguments, standIn),
@@ -208,7 +216,7 @@ const rows: readonly Row[] = [
   page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),
   page(RouteNames.deliveryListView, 'slideBottom', standIn),
   withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
-  page(RouteNames.leadListView, 'slideBottom', standIn),
+  page(RouteNames.leadListView, 'slideBottom', () => <LeadListView />),
   page(RouteNames.stockSummaryView, 'slideBottom', () => <StockSummaryView />),
   page(RouteNames.salesSummaryView, 'slideBottom', () => <SalesSummaryView />),
 ];
