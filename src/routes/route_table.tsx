@@ -56,6 +56,8 @@ const CustomerBillList = dashboardPage((pages) => pages.CustomerBillList);
 const CreditInvoiceListView = dashboardPage((pages) => pages.CreditInvoiceListView);
 const RouteCustomerListView = dashboardPage((pages) => pages.RouteCustomerListView);
 const ProfileView = dashboardPage((pages) => pages.ProfileView);
+const DeliveryListView = dashboardPage((pages) => pages.DeliveryListView);
+const DeliveryDetailsView = dashboardPage((pages) => pages.DeliveryDetailsView);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -76,6 +78,8 @@ const afterMain: readonly Preloadable[] = [
   CreditInvoiceListView,
   ProfileView,
   ChartView,
+  DeliveryListView,
+  DeliveryDetailsView,
 ];
 
 /** What a row's builder is given: the route's name and its argument record. */
@@ -202,8 +206,8 @@ const rows: readonly Row[] = [
   page(RouteNames.routeCustomerListView, 'slideBottom', () => <RouteCustomerListView />),
   page(RouteNames.webView, 'slideBottom', standIn),
   page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),
-  page(RouteNames.deliveryListView, 'slideBottom', standIn),
-  withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
+  page(RouteNames.deliveryListView, 'slideBottom', () => <DeliveryListView />),
+  withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, ({ args }) => <DeliveryDetailsView delivery={args.delivery} />),
   page(RouteNames.leadListView, 'slideBottom', standIn),
   page(RouteNames.stockSummaryView, 'slideBottom', standIn),
   page(RouteNames.salesSummaryView, 'slideBottom', standIn),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { ImageOptions } from '@capacitor/camera';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles } from '../files/files.memory';
 import { Camera, isJpeg, type Picture } from './camera';
 import { DeviceCamera, type CameraPluginPart } from './camera.device';
@@ -90,25 +90,22 @@ describe('DeviceCamera', () => {
 describe('pickImageFile', () => {
   afterEach(() => document.body.replaceChildren());
 
-  /** Opens a pick and answers its promise with the input it put in the page. */
+  /** Opens a pick; the picker must have been asked for within the call. */
   function openPick(): { result: Promise<Blob | null>; input: HTMLInputElement } {
-    let clicked: HTMLInputElement | null = null;
-    const click = HTMLInputElement.prototype.click;
-    HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
-      clicked = this;
-    };
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
     try {
       const result = pickImageFile();
-      return { result, input: clicked! };
+      expect(click).toHaveBeenCalledTimes(1);
+      return { result, input: document.body.lastElementChild as HTMLInputElement };
     } finally {
-      HTMLInputElement.prototype.click = click;
+      click.mockRestore();
     }
   }
 
   it('opens, within the call, a picker for one image with the hint for the rear camera, and answers the file chosen', async () => {
     const { result, input } = openPick();
     expect([input.type, input.accept, input.getAttribute('capture'), input.multiple, input.isConnected]).toEqual(['file', 'image/*', 'environment', false, true]);
-    const file = new File([JPEG as Uint8Array<ArrayBuffer>], 'note.jpg', { type: 'image/jpeg' });
+    const file = new File([JPEG], 'note.jpg', { type: 'image/jpeg' });
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
     expect(await result).toBe(file);

@@ -6,6 +6,8 @@
 export { CreditInvoiceListView } from '../../screens/credit_invoice/credit_invoice_list_view';
 export { CustomerDetails } from '../../screens/customer_details/customer_details';
 export { CustomerBillList } from '../../screens/customer_shop_bills/customer_bill_list';
+export { DeliveryListView } from '../../screens/delivery/delivery_list_view';
+export { DeliveryDetailsView } from '../../screens/delivery_details/delivery_details_view';
 export { DirectInvoiceList } from '../../screens/direct_invoices/direct_invoice_list';
 export { ProductsList } from '../../screens/items/products_list';
 export { ProfileView } from '../../screens/profile/profile_view';
