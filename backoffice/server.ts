@@ -25,7 +25,7 @@
  *   signIn(username)            POST /__test/token     {username}: a bearer token without a sign-in request
  *   rename(username, renames)   POST /__test/rename    {username, customers, items}: serve these customers and items
  *                                                     (code to name) under new names until the next reset
- *   seedDelivery(username, cardCode)  POST /__test/seedDelivery  {username, cardCode} → {_id}: one more pending
+ *   seedDelivery(username, cardCode)  POST /__test/seedDelivery  {username, cardCode} → the delivery: one more pending
  *                                                     delivery for that route customer, until the next reset
  * A control request from a browser page of a non-loopback origin is refused (403).
  */
@@ -42,6 +42,7 @@ import { READS } from './routes/reads';
 import { WRITES } from './routes/writes';
 import { READ_PATHS, VanState, WRITE_PATHS, type ReadPath, type WritePath } from './van_state';
 import type { VanFixture } from './van/generate';
+import type { DeliveryWire } from './wire';
 
 export type { DropOptions, FailOptions, FailShape } from './controls';
 export type { Renames } from './renames';
@@ -83,8 +84,8 @@ export type BackOffice = {
   signIn(username: string): string;
   /** Serves these customers and items of the salesman under new names (merged with earlier ones) until the next reset. */
   rename(username: string, renames: Renames): void;
-  /** Adds a pending delivery for the salesman's route customer `cardCode` until the next reset; answers its server id. */
-  seedDelivery(username: string, cardCode: string): string;
+  /** Adds a pending delivery for the salesman's route customer `cardCode` until the next reset; answers it as served. */
+  seedDelivery(username: string, cardCode: string): DeliveryWire;
 };
 
 /** A reply body as JSON, or as text already serialised. */
@@ -322,7 +323,7 @@ function control(office: BackOffice, state: State, name: string, method: string,
         office.rename(textArg(args.username) ?? '', checkRenames({ customers: args.customers, items: args.items }));
         break;
       case 'seedDelivery':
-        sendJson(response, 200, { _id: office.seedDelivery(textArg(args.username) ?? '', textArg(args.cardCode) ?? '') });
+        sendJson(response, 200, office.seedDelivery(textArg(args.username) ?? '', textArg(args.cardCode) ?? ''));
         return;
       default:
         sendJson(response, 404, { error: `no control ${name}` });
@@ -368,7 +369,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
       const { van, state: own } = state.context(state.salesman(username));
       const delivery = seededDelivery(van, cardCode, own.seededDeliveries.length + 1);
       own.seededDeliveries.push(delivery);
-      return delivery._id;
+      return delivery;
     },
   };
 

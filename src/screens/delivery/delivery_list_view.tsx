@@ -39,6 +39,7 @@ function DeliveryList({ model }: { model: DeliveryListViewModel }) {
   return (
     <VirtualRows
       count={deliveries.length}
+      label="Deliveries"
       rowHeight={12 * SizeConfig.heightMultiplier}
       rowKey={(index) => `${index}:${deliveries[index].sId ?? ''}`}
       rowRole="listitem"
