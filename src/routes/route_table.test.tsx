@@ -111,6 +111,8 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.creditInvoiceList]: { heading: 'Credit Invoices', shows: () => main().findByText('No Bills found.') },
   [RouteNames.routeCustomerListView]: { heading: 'My Route', shows: () => main().findByRole('button', { name: 'Start Route' }) },
   [RouteNames.profileView]: { heading: 'Profile', shows: () => main().findByText('Chanda Mwale') },
+  [RouteNames.deliveryListView]: { heading: 'Delivery' },
+  [RouteNames.deliveryDetails]: { heading: 'Delivery Details', shows: () => main().findByText('DocNumber : D1') },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];
