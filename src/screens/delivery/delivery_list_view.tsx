@@ -5,16 +5,12 @@
  * stays blank below the title.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { DeliveryStatus, type DeliveryModel } from '../../models/delivery_model';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
-import { MyStyles } from '../../styles/my_styles';
-import { DocumentListPage } from '../shared/document_list';
+import { DocumentListPage, oneLine, ThreeLineCard } from '../shared/document_list';
 import { VirtualRows } from '../shared/virtual_rows';
 import { DeliveryListViewModel } from './delivery_list_view_model';
 
@@ -49,46 +45,28 @@ function DeliveryList({ model }: { model: DeliveryListViewModel }) {
   );
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 const DeliveryCard = memo(function DeliveryCard({ delivery, index, onTap }: { delivery: DeliveryModel; index: number; onTap: (index: number) => void }) {
   const status = delivery.deliveryStatus ?? '';
   const colour = status === DeliveryStatus.delivered ? GREEN : RED;
   return (
-    <Card elevation={2} sx={{ height: '100%', borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}>
-      <ButtonBase
-        onClick={() => onTap(index)}
-        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', px: 2, gap: 1 }}
+    <ThreeLineCard index={index} onTap={onTap} lines={[delivery.deliveyNo ?? '', delivery.docDate ?? '', delivery.branchName ?? '']}>
+      <Box
+        component="span"
+        style={{ backgroundColor: colour }}
+        sx={{
+          flexShrink: 0,
+          maxWidth: '40%',
+          px: 1.5,
+          py: 0.5,
+          borderRadius: 999,
+          color: '#FFFFFF',
+          fontSize: 1.4 * SizeConfig.textMultiplier,
+          fontWeight: 500,
+          ...oneLine,
+        }}
       >
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography component="span" style={MyStyles.ListItemNameTextStyle} sx={oneLine}>
-            {delivery.deliveyNo ?? ''}
-          </Typography>
-          <Typography component="span" style={MyStyles.ListItemSubNameTextStyle}>
-            {delivery.docDate ?? ''}
-          </Typography>
-          <Typography component="span" style={MyStyles.ListItemPriceTextStyle} sx={oneLine}>
-            {delivery.branchName ?? ''}
-          </Typography>
-        </Box>
-        <Box
-          component="span"
-          style={{ backgroundColor: colour }}
-          sx={{
-            flexShrink: 0,
-            maxWidth: '40%',
-            px: 1.5,
-            py: 0.5,
-            borderRadius: 999,
-            color: '#FFFFFF',
-            fontSize: 1.4 * SizeConfig.textMultiplier,
-            fontWeight: 500,
-            ...oneLine,
-          }}
-        >
-          {status}
-        </Box>
-      </ButtonBase>
-    </Card>
+        {status}
+      </Box>
+    </ThreeLineCard>
   );
 });

@@ -4,19 +4,19 @@ import { fixtureFor } from '../../../backoffice/fixtures';
 import { startBackOffice, type BackOffice } from '../../../backoffice/server';
 import { DeliveryModel } from '../../models/delivery_model';
 import type { JsonObject } from '../../models/record';
-import { UserModel } from '../../models/user_model';
+import type { UserModel } from '../../models/user_model';
 import { StandInCamera, STAND_IN_PHOTO } from '../../platform/camera/camera.memory';
-import { MemoryFiles } from '../../platform/files/files.memory';
+import type { MemoryFiles } from '../../platform/files/files.memory';
 import { sl } from '../../platform/locator';
-import { MemoryReachability } from '../../platform/reachability/reachability.memory';
-import { ToastController } from '../../platform/toast/toast_controller';
+import type { MemoryReachability } from '../../platform/reachability/reachability.memory';
 import { ApiRepository } from '../../repository/api_repository/api_repository';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { AuthUserService } from '../../services/auth_user_service';
 import { PHOTO_NOT_READABLE } from '../../services/delivery_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
+import { deliveryKit } from '../../testing/delivery_kit';
 import { customerRecord } from '../../testing/fixtures';
-import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
+import type { TempDatabase } from '../../testing/temp_database';
+import { recordToasts } from '../../testing/toast_recorder';
 import { Utils } from '../../utilities/utils';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
 import { ADD_PHOTO, DELIVERY_UPDATED, DeliveryDetailsViewModel, ENTER_REMARKS } from './delivery_details_view_model';
@@ -38,21 +38,11 @@ beforeAll(async () => {
 afterAll(() => office.close());
 
 beforeEach(async () => {
-  office.reset();
-  files = new MemoryFiles();
-  camera = new StandInCamera(files);
-  reachability = new MemoryReachability(true);
-  temp = useTempDatabase({ files, camera, reachability, serverBaseUrl: office.url, httpOptions: { connectTimeoutMs: 2000, receiveTimeoutMs: 2000 } });
-  const toasts = new ToastController();
-  sl.registerLazySingleton(ToastController, () => toasts);
-  shown = [];
-  toasts.addListener(() => {
-    const toast = toasts.current;
-    if (toast && !toast.leaving && shown.at(-1) !== toast.content) shown.push(toast.content);
-  });
-  user = UserModel.fromJson({ ...fixtureFor('demo').user, token: office.signIn('demo') });
-  sl.get(AuthUserService).userInfo = user;
-  await sl.get(ApiRepository).getDeliveryList(user.token, user.id);
+  ({ files, reachability, user, temp } = await deliveryKit(office, (kept) => ({
+    camera: (camera = new StandInCamera(kept)),
+    httpOptions: { connectTimeoutMs: 2000, receiveTimeoutMs: 2000 },
+  })));
+  shown = recordToasts();
   Utils.customerInfo = customerRecord({ cardCode: target.cardCode, creditLine: '5000', balance: '120.5' });
 });
 afterEach(() => temp.dispose());
