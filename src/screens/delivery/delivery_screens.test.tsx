@@ -9,8 +9,10 @@ import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { DeliveryService } from '../../services/delivery_service';
 import { customerRecord } from '../../testing/fixtures';
+import { until } from '../../testing/until';
 import { openScreen, screenKit, topRoute, type ScreenKit } from '../../testing/visit_screens';
 import { Utils } from '../../utilities/utils';
+import { DeliveryListViewModel } from './delivery_list_view_model';
 
 let kit: ScreenKit;
 
@@ -95,6 +97,17 @@ describe('the delivery list', () => {
     void Router.navigator.pushNamed(RouteNames.deliveryListView);
     await waitFor(() => expect(rows()).toHaveLength(0));
     expect([screen.queryByRole('status'), screen.queryByText('No data found')]).toEqual([null, null]);
+  });
+
+  it('never shows the deliveries of the customer opened before, not even while its own load runs', async () => {
+    await store(delivery({ docNum: '60001' }), delivery({ docNum: '60002', cardCode: 'C2' }));
+    await sl.get(DeliveryService).getDeliveries();
+    Utils.customerInfo = customerRecord({ cardCode: 'C2' });
+    const model = new DeliveryListViewModel();
+    model.onReady();
+    expect(model.deliveries).toEqual([]);
+    await until(() => model.deliveries.length > 0, 'the load');
+    expect(model.deliveries.map((d) => d.docNum)).toEqual(['60002']);
   });
 
   it('a tap opens the acknowledgement of that very record', async () => {
