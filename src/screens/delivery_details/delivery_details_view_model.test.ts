@@ -17,6 +17,7 @@ import { deliveryKit } from '../../testing/delivery_kit';
 import { customerRecord } from '../../testing/fixtures';
 import type { TempDatabase } from '../../testing/temp_database';
 import { recordToasts } from '../../testing/toast_recorder';
+import { until } from '../../testing/until';
 import { Utils } from '../../utilities/utils';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
 import { ADD_PHOTO, DELIVERY_UPDATED, DeliveryDetailsViewModel, ENTER_REMARKS } from './delivery_details_view_model';
@@ -221,7 +222,8 @@ describe('an acknowledgement kept unsent', () => {
     await model.onDeliverSubmit();
     office.delay(200, '/deliveryListUpdate');
     const job = sl.get(OnlineSyncService).syncDeliveries();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The job's post has reached the back office, which holds its answer.
+    await until(() => posts().length === 2, 'the upload job’s post');
     await Promise.all([model.onDeliverSubmit(), job]);
     expect([posts().length, closes(), shown.at(-1)]).toEqual([2, 1, IconToastWidget.success(DELIVERY_UPDATED)]);
     expect(ackOf(await storedTarget()).syncStatus).toBe('1');
