@@ -25,6 +25,8 @@
  *   signIn(username)            POST /__test/token     {username}: a bearer token without a sign-in request
  *   rename(username, renames)   POST /__test/rename    {username, customers, items}: serve these customers and items
  *                                                     (code to name) under new names until the next reset
+ *   seedDelivery(username, cardCode)  POST /__test/seedDelivery  {username, cardCode} → the delivery: one more pending
+ *                                                     delivery for that route customer, until the next reset
  * A control request from a browser page of a non-loopback origin is refused (403).
  */
 import { randomUUID } from 'node:crypto';
@@ -34,11 +36,13 @@ import { Controls, failure, type DropOptions, type FailOptions, type FailShape }
 import { demoSalesmen, vanFor, type Salesman } from './fixtures';
 import { envelope, isObject, parseJson, type Json, type JsonObject } from './json';
 import { checkRenames, renamedVan, type Renames } from './renames';
+import { seededDelivery } from './seeded_deliveries';
 import type { Context } from './routes/context';
 import { READS } from './routes/reads';
 import { WRITES } from './routes/writes';
 import { READ_PATHS, VanState, WRITE_PATHS, type ReadPath, type WritePath } from './van_state';
 import type { VanFixture } from './van/generate';
+import type { DeliveryWire } from './wire';
 
 export type { DropOptions, FailOptions, FailShape } from './controls';
 export type { Renames } from './renames';
@@ -80,6 +84,8 @@ export type BackOffice = {
   signIn(username: string): string;
   /** Serves these customers and items of the salesman under new names (merged with earlier ones) until the next reset. */
   rename(username: string, renames: Renames): void;
+  /** Adds a pending delivery for the salesman's route customer `cardCode` until the next reset; answers it as served. */
+  seedDelivery(username: string, cardCode: string): DeliveryWire;
 };
 
 /** A reply body as JSON, or as text already serialised. */
@@ -316,6 +322,9 @@ function control(office: BackOffice, state: State, name: string, method: string,
       case 'rename':
         office.rename(textArg(args.username) ?? '', checkRenames({ customers: args.customers, items: args.items }));
         break;
+      case 'seedDelivery':
+        sendJson(response, 200, office.seedDelivery(textArg(args.username) ?? '', textArg(args.cardCode) ?? ''));
+        return;
       default:
         sendJson(response, 404, { error: `no control ${name}` });
         return;
@@ -356,6 +365,12 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     stored: (username, path) => state.vanState(state.salesman(username).username).stored(path),
     signIn: (username) => state.issueToken(state.salesman(username)),
     rename: (username, renames) => state.rename(state.salesman(username).username, checkRenames(renames)),
+    seedDelivery: (username, cardCode) => {
+      const { van, state: own } = state.context(state.salesman(username));
+      const delivery = seededDelivery(van, cardCode, own.seededDeliveries.length + 1);
+      own.seededDeliveries.push(delivery);
+      return delivery;
+    },
   };
 
   const server: Server = createServer((request, response) => {

@@ -5,7 +5,7 @@
  */
 import type { JsonObject } from './json';
 import type { DocumentList } from './van/generate';
-import type { SalesDocumentWire } from './wire';
+import type { DeliveryWire, SalesDocumentWire } from './wire';
 
 export const WRITE_PATHS = [
   '/updatePassword',
@@ -48,6 +48,8 @@ export class VanState {
   /** Posted documents by list, keyed by their mobile id, in the order first posted. */
   readonly documents = new Map<DocumentList, Map<string, SalesDocumentWire>>();
   attendance: { status: string; date: string } | null = null;
+  /** Deliveries a test added (`seedDelivery`), served after the fixture's own. */
+  readonly seededDeliveries: DeliveryWire[] = [];
   /** Delivered deliveries by their server id. */
   readonly delivered = new Map<string, { date: string; remarks: string | null }>();
   /** Customer positions sent by the device, by card code. */

@@ -203,6 +203,29 @@ describe('other writes', () => {
     expect(office.stored('demo', '/deliveryListUpdate')).toEqual([ack]);
   });
 
+  it('serves a seeded delivery pending for its route customer until the next reset, and takes its acknowledgement', async () => {
+    const client = signedIn(office);
+    const stop = van.stops[0];
+    const id = office.seedDelivery('demo', stop.cardCode)._id;
+    const control = await fetch(`${office.url}/__test/seedDelivery`, { method: 'POST', body: JSON.stringify({ username: 'demo', cardCode: stop.cardCode }) });
+    const second = ((await control.json()) as { _id: string })._id;
+    type Listed = { _id: string; cardCode: string; deliveryStatus: string; docNum: string; deliveyNo: string; itemArray: unknown[] };
+    const listed = () => client.read('/customerWiseDeliveryList/').then((reply) => reply.data as Listed[]);
+
+    const ofStop = (await listed()).filter((d) => d.cardCode === stop.cardCode);
+    expect(ofStop.map((d) => d._id)).toEqual([van.wire.deliveries[0]._id, id, second]);
+    expect(new Set(ofStop.map((d) => d.docNum)).size).toBe(3);
+    expect(new Set(ofStop.map((d) => d.deliveyNo)).size).toBe(3);
+    expect(ofStop.slice(1).map((d) => [d.deliveryStatus, d.itemArray.length > 0])).toEqual([['Pending', true], ['Pending', true]]);
+
+    expect((await client.write('/deliveryListUpdate', { _id: client.id, invoiceId: id, remarks: 'ok', ackImage: '' })).code).toBe(200);
+    expect((await listed()).find((d) => d._id === id)?.deliveryStatus).toBe('Delivered');
+    expect(() => office.seedDelivery('demo', 'NOT-ON-ROUTE')).toThrow(/not on the route/);
+    office.reset();
+    const afterReset = (await signedIn(office).read('/customerWiseDeliveryList/')).data as Listed[];
+    expect(afterReset.map((d) => d._id)).toEqual(van.wire.deliveries.map((d) => d._id));
+  });
+
   it('moves a customer on the route list when the device sends his position', async () => {
     const client = signedIn(office);
     const stop = van.stops[4];

@@ -21,8 +21,9 @@ function routeCustomers(ctx: Context): readonly RouteCustomerWire[] {
   });
 }
 
-function deliveries(ctx: Context): readonly DeliveryWire[] {
-  return ctx.van.wire.deliveries.map((delivery) => {
+/** The fixture's deliveries and those a test added, each with what the salesman acknowledged. */
+export function deliveries(ctx: Context): readonly DeliveryWire[] {
+  return [...ctx.van.wire.deliveries, ...ctx.state.seededDeliveries].map((delivery) => {
     const done = ctx.state.delivered.get(delivery._id);
     return done ? { ...delivery, deliveryStatus: 'Delivered', deliveredDate: done.date } : delivery;
   });

@@ -8,6 +8,7 @@ import type { WritePath } from '../van_state';
 import { dayText } from '../van/dates';
 import type { Context } from './context';
 import { DOCUMENT_POSTS, serverDocument, type DocumentPath } from './documents';
+import { deliveries } from './reads';
 
 type Write = (ctx: Context, body: JsonObject) => JsonObject;
 
@@ -68,7 +69,7 @@ export const WRITES: Record<WritePath, Write> = {
   '/currentLocation_update': storing('/currentLocation_update', 'Location updated successfully'),
   '/deliveryListUpdate': (ctx, body) => {
     const invoiceId = text(body.invoiceId);
-    if (!ctx.van.wire.deliveries.some((d) => d._id === invoiceId)) return envelope(404, 'Delivery not found');
+    if (!deliveries(ctx).some((d) => d._id === invoiceId)) return envelope(404, 'Delivery not found');
     ctx.state.delivered.set(invoiceId!, { date: dayText(ctx.now), remarks: text(body.remarks) });
     ctx.state.store('/deliveryListUpdate', body);
     return envelope(200, 'Delivery updated successfully');

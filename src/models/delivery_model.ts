@@ -28,3 +28,6 @@ export class DeliveryModel extends defineRowRecord(
   },
   { requireMap: true },
 ) {}
+
+/** The `deliveryStatus` of a delivery awaiting its acknowledgement, and of one acknowledged. */
+export const DeliveryStatus = { pending: 'Pending', delivered: 'Delivered' } as const;

@@ -5,6 +5,7 @@
  */
 import { DEFAULT_SERVER_BASE_URL } from '../config/server_config';
 import { RecordingAppExit } from './app_exit/app_exit.memory';
+import { StandInCamera } from './camera/camera.memory';
 import { RecordingDialler } from './dialler/dialler.memory';
 import { FixedDocumentsDirectory } from './documents_dir/documents_dir';
 import { MemoryFiles } from './files/files.memory';
@@ -22,9 +23,10 @@ import { NodeSqliteEngine } from './sqlite/node_engine';
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'appExit' | 'share' | 'serverBaseUrl' | 'httpOptions'>>;
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'appExit' | 'share' | 'camera' | 'serverBaseUrl' | 'httpOptions'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
+  const files = options.files ?? new MemoryFiles();
   return {
     sqliteEngine: new NodeSqliteEngine(),
     documentsDirectory: new FixedDocumentsDirectory(options.documentsDirectory),
@@ -35,10 +37,11 @@ export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
     geolocation: options.geolocation ?? new MemoryGeolocation(),
     geocoder: options.geocoder ?? new MemoryGeocoder(),
     network: options.network ?? new MemoryNetwork(),
-    files: options.files ?? new MemoryFiles(),
+    files,
     scheduler: options.scheduler ?? new MemoryScheduler(),
     appExit: options.appExit ?? new RecordingAppExit(),
     share: options.share ?? new RecordingShareSheet(),
+    camera: options.camera ?? new StandInCamera(files),
     serverBaseUrl: options.serverBaseUrl ?? DEFAULT_SERVER_BASE_URL,
     httpOptions: options.httpOptions,
   };

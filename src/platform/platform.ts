@@ -6,6 +6,7 @@
 import type { HttpOptions } from './http/http_client';
 import type { Locator } from './locator';
 import { AppExit } from './app_exit/app_exit';
+import { Camera } from './camera/camera';
 import { Dialler } from './dialler/dialler';
 import { DocumentsDirectory } from './documents_dir/documents_dir';
 import { Files } from './files/files';
@@ -33,6 +34,7 @@ export type PlatformAdapters = {
   readonly scheduler: BackgroundScheduler;
   readonly appExit: AppExit;
   readonly share: ShareSheet;
+  readonly camera: Camera;
   /** The back-office server's base address. */
   readonly serverBaseUrl: string;
   /** Overrides of the HTTP client's base options (tests use short deadlines). */
@@ -55,4 +57,5 @@ export function registerPlatform(locator: Locator, adapters: PlatformAdapters): 
   locator.registerLazySingleton(BackgroundScheduler, () => adapters.scheduler);
   locator.registerLazySingleton(AppExit, () => adapters.appExit);
   locator.registerLazySingleton(ShareSheet, () => adapters.share);
+  locator.registerLazySingleton(Camera, () => adapters.camera);
 }

@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { serverBaseUrl } from '../config/server_config';
 import { DeviceAppExit } from './app_exit/app_exit.device';
 import { WebAppExit } from './app_exit/app_exit.web';
+import { DeviceCamera } from './camera/camera.device';
+import { WebCamera } from './camera/camera.web';
 import { WebDialler } from './dialler/dialler.web';
 import { OpfsDocumentsDirectory } from './documents_dir/documents_dir';
 import { CapacitorFiles } from './files/files.web';
@@ -21,6 +23,7 @@ import { WebSqliteEngine } from './sqlite/web/web_engine';
 export function webPlatform(): PlatformAdapters {
   const baseUrl = serverBaseUrl();
   const geolocation = new CapacitorGeolocationAdapter();
+  const files = new CapacitorFiles();
   return {
     sqliteEngine: new WebSqliteEngine(),
     documentsDirectory: new OpfsDocumentsDirectory(),
@@ -31,11 +34,13 @@ export function webPlatform(): PlatformAdapters {
     geolocation,
     geocoder: new HttpGeocoder(configuredGeocoderUrl()),
     network: new CapacitorNetwork(),
-    files: new CapacitorFiles(),
+    files,
     // The background Worker has no geolocation: the page answers its position requests.
     scheduler: new WorkerScheduler({ host: positionHostServices(foregroundPositionSource(geolocation)) }),
     appExit: Capacitor.isNativePlatform() ? new DeviceAppExit() : new WebAppExit(window),
     share: new WebShareSheet(),
+    // The photos are kept where the files adapter reads them back.
+    camera: Capacitor.isNativePlatform() ? new DeviceCamera(files) : new WebCamera(files),
     serverBaseUrl: baseUrl,
   };
 }

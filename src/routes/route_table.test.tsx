@@ -117,6 +117,8 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.customerList]: { heading: 'Customers', shows: () => main().findByText('No Customers Found') },
   [RouteNames.leadListView]: { heading: 'Lead Customers', shows: () => main().findByText('No Lead Customers Found') },
   [RouteNames.createLeadScreen]: { heading: 'Create Lead', shows: () => main().findByRole('textbox', { name: 'Customer Name' }) },
+  [RouteNames.deliveryListView]: { heading: 'Delivery' },
+  [RouteNames.deliveryDetails]: { heading: 'Delivery Details', shows: () => main().findByText('DocNumber : D1') },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];

@@ -62,6 +62,8 @@ const SyncScreen = dashboardPage((pages) => pages.SyncScreen);
 const LeadListView = dashboardPage((pages) => pages.LeadListView);
 const CreateLeadScreen = dashboardPage((pages) => pages.CreateLeadScreen);
 const CustomerList = dashboardPage((pages) => pages.CustomerList);
+const DeliveryListView = dashboardPage((pages) => pages.DeliveryListView);
+const DeliveryDetailsView = dashboardPage((pages) => pages.DeliveryDetailsView);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -88,6 +90,8 @@ const afterMain: readonly Preloadable[] = [
   CreateLeadScreen,
   ChartView,
   CustomerList,
+  DeliveryListView,
+  DeliveryDetailsView,
 ];
 
 /** What a row's builder is given: the route's name and its argument record. */
@@ -214,8 +218,8 @@ const rows: readonly Row[] = [
   page(RouteNames.routeCustomerListView, 'slideBottom', () => <RouteCustomerListView />),
   page(RouteNames.webView, 'slideBottom', standIn),
   page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),
-  page(RouteNames.deliveryListView, 'slideBottom', standIn),
-  withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, standIn),
+  page(RouteNames.deliveryListView, 'slideBottom', () => <DeliveryListView />),
+  withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, ({ args }) => <DeliveryDetailsView delivery={args.delivery} />),
   page(RouteNames.leadListView, 'slideBottom', () => <LeadListView />),
   page(RouteNames.stockSummaryView, 'slideBottom', () => <StockSummaryView />),
   page(RouteNames.salesSummaryView, 'slideBottom', () => <SalesSummaryView />),

@@ -6,11 +6,10 @@ import { base64Of } from '../platform/files/base64';
 import { MemoryFiles } from '../platform/files/files.memory';
 import { sl } from '../platform/locator';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
-import { ApiRepository } from '../repository/api_repository/api_repository';
+import { deliveryKit } from '../testing/delivery_kit';
 import { customerRecord } from '../testing/fixtures';
-import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
+import type { TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
-import { AuthUserService } from './auth_user_service';
 import { DeliveryService, PHOTO_NOT_READABLE } from './delivery_service';
 
 let office: BackOffice;
@@ -25,13 +24,7 @@ beforeAll(async () => {
 afterAll(() => office.close());
 
 beforeEach(async () => {
-  office.reset();
-  files = new MemoryFiles();
-  reachability = new MemoryReachability(true);
-  temp = useTempDatabase({ files, reachability, serverBaseUrl: office.url });
-  user = UserModel.fromJson({ ...fixtureFor('demo').user, token: office.signIn('demo') });
-  sl.get(AuthUserService).userInfo = user;
-  await sl.get(ApiRepository).getDeliveryList(user.token, user.id);
+  ({ files, reachability, user, temp } = await deliveryKit(office));
 });
 afterEach(() => temp.dispose());
 

@@ -7,7 +7,7 @@
  */
 import type { DeliveryModel } from '../models/delivery_model';
 import type { JsonObject } from '../models/record';
-import { left, type Either } from '../platform/either';
+import { left, right, type Either } from '../platform/either';
 import { Files } from '../platform/files/files';
 import { sl } from '../platform/locator';
 import { errorText, print } from '../platform/logger';
@@ -17,6 +17,7 @@ import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
+import { InFlightPosts } from './in_flight_posts';
 
 /** Shown when the photo of an acknowledgement cannot be read back. */
 export const PHOTO_NOT_READABLE = 'Photo not found';
@@ -33,12 +34,14 @@ export class DeliveryService extends ChangeNotifier {
   private readonly appData: AppDataRepository;
   private readonly api: ApiRepository;
   private readonly files: Files;
+  private readonly inFlight: InFlightPosts;
 
   constructor() {
     super();
     this.appData = sl.get(AppDataRepository);
     this.api = sl.get(ApiRepository);
     this.files = sl.get(Files);
+    this.inFlight = sl.get(InFlightPosts);
   }
 
   private get auth(): AuthUserService {
@@ -62,7 +65,9 @@ export class DeliveryService extends ChangeNotifier {
   /**
    * Posts the acknowledgement of the delivery with server id `invoiceId`.
    * The answer is the server repository's; the caller records the outcome
-   * with `updateDeliveryDb`.
+   * with `updateDeliveryDb`. The post joins the upload job's in-flight set:
+   * an acknowledgement the server accepted already is not posted again (the
+   * right side, without a message), and one being posted is waited for.
    */
   async updateDelivery(invoiceId: string | null, remarks: string | null, imagePath: string | null): Promise<Either<string | null, string | null>> {
     let photo: string;
@@ -74,7 +79,15 @@ export class DeliveryService extends ChangeNotifier {
       return left(PHOTO_NOT_READABLE);
     }
     const user = this.auth.userInfo;
-    return this.api.updateDelivery(user?.token, acknowledgementBody(user?.id ?? null, invoiceId, remarks, photo));
+    const body = acknowledgementBody(user?.id ?? null, invoiceId, remarks, photo);
+    const send = () => this.api.updateDelivery(user?.token, body);
+    if (invoiceId === null) return send();
+    for (;;) {
+      const outcome = await this.inFlight.run('delivery', invoiceId, send);
+      if (outcome.posted) return outcome.result;
+      if (outcome.reason === 'accepted') return right(null);
+      await this.inFlight.whenAnswered('delivery', invoiceId);
+    }
   }
 
   /** Records the acknowledgement ("Delivered", remark, photo, sync status) and reloads the list, waiting for neither. */

@@ -7,6 +7,8 @@ export { CreditInvoiceListView } from '../../screens/credit_invoice/credit_invoi
 export { CustomerList } from '../../screens/customers/customer_list';
 export { CustomerDetails } from '../../screens/customer_details/customer_details';
 export { CustomerBillList } from '../../screens/customer_shop_bills/customer_bill_list';
+export { DeliveryListView } from '../../screens/delivery/delivery_list_view';
+export { DeliveryDetailsView } from '../../screens/delivery_details/delivery_details_view';
 export { DirectInvoiceList } from '../../screens/direct_invoices/direct_invoice_list';
 export { CreateLeadScreen } from '../../screens/lead/create_lead_screen';
 export { LeadListView } from '../../screens/lead_list/lead_list_view';

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { left, right } from '../../platform/either';
 import { sl } from '../../platform/locator';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
-import { ToastController } from '../../platform/toast/toast_controller';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
@@ -11,6 +10,7 @@ import { AuthUserService } from '../../services/auth_user_service';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
+import { recordToasts } from '../../testing/toast_recorder';
 import { IconToastWidget } from '../../widgets/icon_toast_widget';
 import {
   CONFIRM_NEW_PASSWORD,
@@ -34,13 +34,7 @@ beforeEach(async () => {
   api = new ScriptedApi();
   secureStore = new MemorySecureStore();
   temp = scriptedApiDatabase(api, { secureStore }, null);
-  const toasts = new ToastController();
-  sl.registerLazySingleton(ToastController, () => toasts);
-  shown = [];
-  toasts.addListener(() => {
-    const toast = toasts.current;
-    if (toast && !toast.leaving && shown.at(-1) !== toast.content) shown.push(toast.content);
-  });
+  shown = recordToasts();
   await sl.get(AuthUserService).storeUserInfo(salesman, 'demo', 'demo123');
   void Router.navigator.pushReplacementNamed(RouteNames.main);
   void Router.navigator.pushNamed(RouteNames.profileView);

@@ -120,7 +120,45 @@ export function ListSpinner() {
   );
 }
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/**
+ * A list card: a title, a second and a third line on the left, `children` on
+ * the right; a tap anywhere calls `onTap` with the card's index.
+ */
+export function ThreeLineCard({
+  index,
+  onTap,
+  lines: [title, second, third],
+  children,
+}: {
+  index: number;
+  onTap: (index: number) => void;
+  lines: readonly [string, string, string];
+  children: ReactNode;
+}) {
+  return (
+    <Card elevation={2} sx={{ height: '100%', borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}>
+      <ButtonBase
+        onClick={() => onTap(index)}
+        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', px: 2, gap: 1 }}
+      >
+        <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <Typography component="span" style={MyStyles.ListItemNameTextStyle} sx={oneLine}>
+            {title}
+          </Typography>
+          <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
+            {second}
+          </Typography>
+          <Typography component="span" style={MyStyles.ListItemPriceTextStyle} sx={oneLine}>
+            {third}
+          </Typography>
+        </Box>
+        {children}
+      </ButtonBase>
+    </Card>
+  );
+}
 
 /** One document: its key, date and branch on the left, its total on the right; a tap anywhere opens it. */
 export const DocumentCard = memo(function DocumentCard({
@@ -133,29 +171,13 @@ export const DocumentCard = memo(function DocumentCard({
   onTap: (index: number) => void;
 }) {
   return (
-    <Card elevation={2} sx={{ height: '100%', borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}>
-      <ButtonBase
-        onClick={() => onTap(index)}
-        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', textAlign: 'left', px: 2, gap: 1 }}
-      >
-        <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <Typography component="span" style={MyStyles.ListItemNameTextStyle} sx={oneLine}>
-            {document.mobileAppId ?? ''}
-          </Typography>
-          <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
-            {documentDateText(document.docDate)}
-          </Typography>
-          <Typography component="span" style={MyStyles.ListItemPriceTextStyle} sx={oneLine}>
-            {document.bplName ?? ''}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
-          <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={{ overflowWrap: 'anywhere' }}>
-            {documentTotalText(document.docTotal)}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    </Card>
+    <ThreeLineCard index={index} onTap={onTap} lines={[document.mobileAppId ?? '', documentDateText(document.docDate), document.bplName ?? '']}>
+      <Box sx={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+        <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={{ overflowWrap: 'anywhere' }}>
+          {documentTotalText(document.docTotal)}
+        </Typography>
+      </Box>
+    </ThreeLineCard>
   );
 });
 
