@@ -2,6 +2,7 @@
 // data and serves the built application against it, both on 127.0.0.1.
 // Ctrl+C or SIGTERM stops both servers, and it exits once they are gone.
 import { spawn } from 'node:child_process';
+import { answers, until } from './polling.mjs';
 import { ensureDependencies, run } from './setup.mjs';
 
 ensureDependencies();
@@ -73,17 +74,7 @@ for (const server of servers) {
   });
 }
 
-/** Whether the address answers at all. */
-async function answers(url) {
-  try {
-    await (await fetch(url, { signal: AbortSignal.timeout(1_000) })).body?.cancel();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-while (!stopping && !((await answers(appUrl)) && (await answers(serverUrl)))) await new Promise((resolve) => setTimeout(resolve, 200));
+await until(async () => stopping || ((await answers(appUrl)) && (await answers(serverUrl))));
 if (!stopping) {
   console.log(`\nPelmoraVanSales:  ${appUrl}`);
   console.log(`Test back office: ${serverUrl}`);

@@ -5,12 +5,11 @@
 // of a run is killed, pass or fail.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { answers, until } from './polling.mjs';
 
 /** The build comes first; on a loaded machine it takes a while. */
 const START_TIMEOUT_MS = 120_000;
 const STOP_TIMEOUT_MS = 15_000;
-
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -29,25 +28,6 @@ function isFree(port) {
     probe.once('error', () => resolve(false));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
-}
-
-async function answers(url) {
-  try {
-    await (await fetch(url, { signal: AbortSignal.timeout(1_000) })).body?.cancel();
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Polls `condition` until it holds; false when `timeoutMs` ran out first. */
-async function until(condition, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    if (await condition()) return true;
-    if (Date.now() > deadline) return false;
-    await sleep(200);
-  }
 }
 
 const WAYS = [
