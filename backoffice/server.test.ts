@@ -69,6 +69,12 @@ describe('sign-in and access', () => {
     expect((await post(`/homeData/${demoId}`, {}, { Authorization: `Bearer ${token}` })).status).toBe(404);
   });
 
+  it.each(['HEAD', 'GET'])("answers the reachability probe's %s of the base address with 204, without a token", async (method) => {
+    const reply = await fetch(`${office.url}/`, { method });
+    expect([reply.status, await reply.text()]).toEqual([204, '']);
+    expect((await post('/', {})).status).toBe(404);
+  });
+
   it('answers CORS for a loopback origin and not for another', async () => {
     const local = await fetch(office.url + '/addSalesOrder', {
       method: 'OPTIONS',

@@ -4,10 +4,12 @@
  * `data`), serves each salesman his fixture van, keeps what is posted, and
  * offers test controls under "/__test/", a path the application never calls.
  *
- * Every request but POST /login needs "Authorization: Bearer <token>" from a
- * sign-in; a read's path id must be the signed-in salesman's id. Refusals are
- * HTTP 200 with an envelope: 401 "Unauthorized", 403 "Forbidden", 400 "Bad
- * request" (a write whose body is not a JSON object).
+ * The base address ("/", which the app's reachability probe asks with HEAD)
+ * answers 204 to anyone. Every other request but POST /login needs
+ * "Authorization: Bearer <token>" from a sign-in; a read's path id must be
+ * the signed-in salesman's id. Refusals are HTTP 200 with an envelope: 401
+ * "Unauthorized", 403 "Forbidden", 400 "Bad request" (a write whose body is
+ * not a JSON object).
  *
  * Test controls. Each is a method of the object `startBackOffice` returns and
  * an HTTP call (POST with a JSON body; the read-only ones also as GET with a
@@ -436,9 +438,17 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
       sendJson(response, 200, geocode(url.searchParams));
       return;
     }
-    const reply = answer(state, method, url.pathname, body, request.headers.authorization);
+    // The app's reachability probe asks the base address, without a token.
+    const probe = (method === 'HEAD' || method === 'GET') && url.pathname === '/';
+    const reply = probe ? null : answer(state, method, url.pathname, body, request.headers.authorization);
     if (drop) {
       request.socket.destroy();
+      return;
+    }
+    if (reply === null) {
+      // No body: the probe reads none, and a browser counts a body left unread as a cancelled request.
+      response.writeHead(204);
+      response.end();
       return;
     }
     if ('text' in reply) send(response, reply.status, reply.text);

@@ -71,6 +71,37 @@ export const backOffice = {
   },
 };
 
+/** What the stand-in share sheet was handed: the file's name, type, size and first bytes, and the text. */
+export type SharedFile = { name: string; type: string; size: number; head: number[]; text: string };
+
+/**
+ * Puts the browser's share sheet, standing in for the device's, in the page
+ * from its first script on: it keeps what it was handed (`sharedFiles`), and
+ * the files themselves in `window.__sharedFiles`.
+ */
+export async function keepShares(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    const files: File[] = [];
+    Object.assign(window, { __shared: shared, __sharedFiles: files });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: ShareData) => (data?.files?.length ?? 0) > 0 });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const file = data.files![0];
+        const head = [...new Uint8Array(await file.arrayBuffer()).slice(0, 8)];
+        files.push(file);
+        shared.push({ name: file.name, type: file.type, size: file.size, head, text: data.text });
+      },
+    });
+  });
+}
+
+/** What the share sheet was handed so far, oldest first. */
+export function sharedFiles(page: Page): Promise<SharedFile[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedFile[] }).__shared);
+}
+
 /** A dashboard total as the screen writes it: its shortest form, whole values with ".0". */
 export function shownTotal(total: string): string {
   const text = String(Number(total));

@@ -1,5 +1,5 @@
 // `npm test`: everything CI checks. Type check, lint, the import check, the
-// Vitest suites and the browser tests; ends with one line "N passed, N failed[, N skipped]".
+// Vitest suites, the start and stop of `npm start`, and the browser tests; ends with one line "N passed, N failed[, N skipped]".
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureDependencies, run } from './setup.mjs';
 
@@ -41,6 +41,10 @@ if (vitest) {
 } else totals.failed++;
 
 if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) totals.failed++;
+
+// `npm start` answers on both addresses and leaves neither behind when stopped.
+if (step('npm start and its stop', 'node', ['scripts/start_check.mjs']) !== 0) totals.failed++;
+else totals.passed++;
 
 rmSync('.cache/playwright.json', { force: true });
 step('browser tests (Playwright, Chromium)', 'npx', ['playwright', 'test'], {

@@ -34,6 +34,11 @@ export class ProductListPage {
     return this.card(itemName).getByLabel('Unit price');
   }
 
+  /** The van stock the card shows, "84.00 Qty". */
+  stock(itemName: string): Locator {
+    return this.card(itemName).getByLabel('Stock');
+  }
+
   /** Finds the item through the search, picks the unit, counts up to `quantity` and puts it into the cart. */
   async addToCart(itemName: string, unit: string, quantity: number): Promise<void> {
     if (!(await this.searchField.isVisible())) await this.search.click();

@@ -36,7 +36,6 @@ function ErrorPage({ children }: { children: ReactNode }) {
         color="inherit"
         startIcon={<ArrowBackIcon />}
         onClick={() => navigator.pop()}
-        sx={{ textTransform: 'none' }}
       >
         Back
       </Button>

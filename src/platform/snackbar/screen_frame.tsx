@@ -57,7 +57,7 @@ export function ScreenFrame({ frameKey, children }: { frameKey: ScreenFrameKey; 
         >
           <Box sx={{ flex: 1, minWidth: 0 }}>{shown.bar.content}</Box>
           {shown.bar.action && (
-            <Button color="inherit" size="small" sx={{ textTransform: 'none' }} onClick={shown.bar.action.onPress}>
+            <Button color="inherit" size="small" onClick={shown.bar.action.onPress}>
               {shown.bar.action.label}
             </Button>
           )}

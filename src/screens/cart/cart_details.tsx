@@ -143,7 +143,7 @@ export function CartDetails({ actionType }: { actionType: ActionType }) {
             </Typography>
           </Box>
         ) : (
-          <Box role="list" aria-label="Cart lines" sx={{ px: side, display: 'flex', flexDirection: 'column', gap: `${SizeConfig.heightMultiplier}px` }}>
+          <Box role="list" aria-label="Cart lines" sx={{ px: side, pt: 0.5, display: 'flex', flexDirection: 'column', gap: `${SizeConfig.heightMultiplier}px` }}>
             {lines.map((line, index) => (
               <CartLine
                 key={line.itemCode ?? index}
@@ -175,7 +175,6 @@ export function CartDetails({ actionType }: { actionType: ActionType }) {
           height: 7 * SizeConfig.heightMultiplier,
           bgcolor: BUTTON_BLUE,
           '&:hover': { bgcolor: BUTTON_BLUE },
-          textTransform: 'none',
           ...MyStyles.submitButtonTextStyle,
         }}
       >
@@ -204,8 +203,8 @@ const CartLine = memo(function CartLine({
   const name = line.itemName ?? line.itemCode ?? '';
   return (
     <Box role="listitem" aria-label={name}>
-      <SwipeToDelete label={name} onDelete={() => provider.removeFromCart(index)}>
-        <Card elevation={2} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}>
+      <SwipeToDelete label={name} onDelete={() => provider.removeFromCart(index)} radius={`${2 * SizeConfig.widthMultiplier}px`} elevation={2}>
+        <Card elevation={0} sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: 0 }}>
           <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
             <Typography component="h2" style={MyStyles.ListItemNameTextStyle} sx={{ m: 0, overflowWrap: 'anywhere' }}>
               {line.itemName ?? ''}

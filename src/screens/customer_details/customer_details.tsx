@@ -136,13 +136,14 @@ export function CustomerDetails({ customer }: { customer: CustomerModel }) {
         </Box>
       </Card>
 
-      <Box sx={{ flex: 1, minHeight: space(2) }} />
+      {/* Right under the customer's card: the room left over stays at the foot of the page. */}
       <Card
         component="nav"
         aria-label="Customer documents"
         elevation={3}
         sx={{
           mx: side,
+          mt: space(2),
           p: `${2 * SizeConfig.widthMultiplier}px`,
           borderRadius: `${3 * SizeConfig.widthMultiplier}px`,
           display: 'grid',

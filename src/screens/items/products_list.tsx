@@ -159,7 +159,10 @@ const ItemCard = memo(function ItemCard({
 }) {
   const uoms = item.uoms ?? [];
   const chosen = unit === null ? '' : String(uoms.indexOf(unit));
-  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  // Only the name may be cut short; the stock, the code and the price are shown whole, and a
+  // row whose parts do not fit side by side (a stock in the millions) goes on in a second line.
+  const whole = { whiteSpace: 'nowrap' } as const;
+  const wrapping = { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, rowGap: `${SizeConfig.heightMultiplier / 2}px` } as const;
   return (
     <Box sx={{ height: '100%', px: `${4 * SizeConfig.widthMultiplier}px`, py: `${SizeConfig.heightMultiplier / 2}px` }}>
       <Card
@@ -169,47 +172,49 @@ const ItemCard = memo(function ItemCard({
         sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: 1, pl: 2, pr: 1, borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}
       >
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${SizeConfig.heightMultiplier / 2}px` }}>
-          <Typography component="h2" style={MyStyles.ListItemNameTextStyle} sx={{ m: 0, ...oneLine }}>
+          <Typography component="h2" style={MyStyles.ListItemNameTextStyle} sx={{ m: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {item.itemName ?? ''}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Box sx={{ flex: 4, minWidth: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+          <Box sx={wrapping}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
               <InStockIcon sx={{ fontSize: 5 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />
-              <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={oneLine}>
+              <Typography component="span" aria-label="Stock" style={MyStyles.ListItemStockTextStyle} sx={whole}>
                 {stockText(item.itemStock)}
               </Typography>
             </Box>
-            <NativeSelect
-              value={chosen}
-              onChange={(event) => {
-                const picked = uoms[Number(event.target.value)];
-                if (picked) provider.onChangeUom(picked, index);
-              }}
-              inputProps={{ 'aria-label': 'Unit' }}
-              sx={{ flex: 3, minWidth: 0, ...MyStyles.DropDownTextStyle }}
-            >
-              <option value="" disabled>
-                Unit
-              </option>
-              {uoms.map((uom, at) => (
-                <option key={at} value={String(at)}>
-                  {uom.uomCode ?? ''}
+            <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 1 }}>
+              <NativeSelect
+                value={chosen}
+                onChange={(event) => {
+                  const picked = uoms[Number(event.target.value)];
+                  if (picked) provider.onChangeUom(picked, index);
+                }}
+                inputProps={{ 'aria-label': 'Unit' }}
+                sx={{ width: 16 * SizeConfig.widthMultiplier, ...MyStyles.DropDownTextStyle }}
+              >
+                <option value="" disabled>
+                  Unit
                 </option>
-              ))}
-            </NativeSelect>
-            <Box sx={{ flex: 4, minWidth: 0 }}>
-              <CustomItemCounter
-                counterValue={addedCount ?? '0'}
-                onAdd={() => provider.onItemCountAdd(index)}
-                onSubstract={() => provider.onItemCountSubstract(index)}
-              />
+                {uoms.map((uom, at) => (
+                  <option key={at} value={String(at)}>
+                    {uom.uomCode ?? ''}
+                  </option>
+                ))}
+              </NativeSelect>
+              <Box sx={{ width: 24 * SizeConfig.widthMultiplier }}>
+                <CustomItemCounter
+                  counterValue={addedCount ?? '0'}
+                  onAdd={() => provider.onItemCountAdd(index)}
+                  onSubstract={() => provider.onItemCountSubstract(index)}
+                />
+              </Box>
             </Box>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 1 }}>
-            <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={oneLine}>
+          <Box sx={wrapping}>
+            <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={whole}>
               {item.itemCode ?? ''}
             </Typography>
-            <Typography component="span" aria-label="Unit price" style={MyStyles.ListItemPriceTextStyle} sx={oneLine}>
+            <Typography component="span" aria-label="Unit price" style={MyStyles.ListItemPriceTextStyle} sx={{ ml: 'auto', ...whole }}>
               {`${Utils.currency} ${provider.showChangedItemPrice(index)}`}
             </Typography>
           </Box>

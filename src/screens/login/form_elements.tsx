@@ -301,7 +301,6 @@ function SubmitButton({ status }: { status: number | null }) {
         borderRadius: `${2.7 * SizeConfig.heightMultiplier}px`,
         bgcolor: colour,
         '&:hover': { bgcolor: colour },
-        textTransform: 'none',
       }}
     >
       {faceOf(status)}

@@ -98,7 +98,6 @@ function ChangePasswordButton({ busy, onPress }: { busy: boolean; onPress: () =>
         bgcolor: DARK_BLUE,
         borderRadius: `${2 * SizeConfig.widthMultiplier}px`,
         py: `${1.5 * SizeConfig.heightMultiplier}px`,
-        textTransform: 'none',
         '&:hover': { bgcolor: DARK_BLUE },
       }}
     >

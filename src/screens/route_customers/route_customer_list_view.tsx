@@ -22,6 +22,8 @@ import { RouteCustomersListViewModel } from './route_customers_list_view_model';
 
 const GREEN = '#2CCA99';
 const RED = '#F15E57';
+/** The extended floating button's own height. */
+const FAB_HEIGHT = 48;
 
 const PhoneIcon = createSvgIcon(
   <path d="M6.62 10.79c1.44 2.83 3.76 5.14 6.59 6.59l2.2-2.2c.27-.27.67-.36 1.02-.24 1.12.37 2.33.57 3.57.57.55 0 1 .45 1 1V20c0 .55-.45 1-1 1-9.39 0-17-7.61-17-17 0-.55.45-1 1-1h3.5c.55 0 1 .45 1 1 0 1.25.2 2.45.57 3.57.11.35.03.74-.25 1.02l-2.2 2.2z" />,
@@ -49,25 +51,26 @@ export function RouteCustomerListView() {
 
   const started = model.routeStatus === '0';
   const side = 4 * SizeConfig.widthMultiplier;
+  const fabBottom = 3 * SizeConfig.heightMultiplier;
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', pb: 12 }}>
+    // The header and the button stay where they are; only the rows scroll, between them.
+    <Box component="main" sx={{ position: 'relative', height: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: 1 }}>
         <RouteAppBar model={model} />
       </Box>
       <Typography component="h1" style={MyStyles.PageTitleStyle} sx={{ px: `${side}px`, py: 1 }}>
         My Route
       </Typography>
-      <CustomerList model={model} customers={model.customers} />
+      <CustomerList model={model} customers={model.customers} underButton={fabBottom + FAB_HEIGHT + 2 * SizeConfig.heightMultiplier} />
       <Fab
         variant="extended"
         onClick={() => model.updateRouteStart()}
         sx={{
-          position: 'fixed',
+          position: 'absolute',
           right: side,
-          bottom: 3 * SizeConfig.heightMultiplier,
+          bottom: fabBottom,
           bgcolor: started ? RED : GREEN,
           color: '#FFFFFF',
-          textTransform: 'none',
           '&:hover': { bgcolor: started ? RED : GREEN },
         }}
       >
@@ -89,13 +92,24 @@ function RouteAppBar({ model }: { model: RouteCustomersListViewModel }) {
   );
 }
 
-function CustomerList({ model, customers }: { model: RouteCustomersListViewModel; customers: readonly CustomerModel[] }) {
+/**
+ * The scrolling rows. `underButton`: the height the floating button takes at
+ * the bottom, kept free under the last row and when a row is scrolled into
+ * view, so that no row has to stay behind the button.
+ */
+function CustomerList({ model, customers, underButton }: { model: RouteCustomersListViewModel; customers: readonly CustomerModel[]; underButton: number }) {
   const side = 4 * SizeConfig.widthMultiplier;
   return (
-    <Box component="ul" aria-label="Route customers" sx={{ listStyle: 'none', m: 0, px: `${side}px`, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      {customers.map((customer, index) => (
-        <CustomerRow key={rowKey(customer)} customer={customer} index={index} model={model} />
-      ))}
+    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', scrollPaddingBottom: `${underButton}px` }}>
+      <Box
+        component="ul"
+        aria-label="Route customers"
+        sx={{ listStyle: 'none', m: 0, px: `${side}px`, pt: 0.5, pb: `${underButton}px`, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
+        {customers.map((customer, index) => (
+          <CustomerRow key={rowKey(customer)} customer={customer} index={index} model={model} />
+        ))}
+      </Box>
     </Box>
   );
 }

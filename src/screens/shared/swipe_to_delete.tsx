@@ -2,6 +2,10 @@
  * A row that a swipe from right to left slides open to uncover its delete
  * action. The delete button is a real button under the row: keyboard focus
  * opens the row, so it can be reached without a swipe.
+ *
+ * The frame clips the sliding row, so it also draws the row's rounded
+ * corners and its shadow (`radius`, `elevation`): a shadow of the row's own
+ * would be cut off at the frame's edges, and square corners would show.
  */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +18,21 @@ const SLOP_PX = 8;
 
 type Drag = { pointer: number; startX: number; startY: number; from: number; swiping: boolean };
 
-export function SwipeToDelete({ label, onDelete, children }: { label: string; onDelete: () => void; children: ReactNode }) {
+export function SwipeToDelete({
+  label,
+  onDelete,
+  radius,
+  elevation,
+  children,
+}: {
+  label: string;
+  onDelete: () => void;
+  /** The row's corner radius, a CSS length. */
+  radius: string;
+  /** The row's shadow, as a theme elevation. */
+  elevation: number;
+  children: ReactNode;
+}) {
   const actionWidth = 20 * SizeConfig.widthMultiplier;
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -46,7 +64,7 @@ export function SwipeToDelete({ label, onDelete, children }: { label: string; on
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }}>
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: radius, boxShadow: elevation }}>
       <Box
         sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F15E57' }}
       >

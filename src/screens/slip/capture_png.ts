@@ -8,8 +8,10 @@ export type CapturePng = (node: HTMLElement, pixelRatio: number) => Promise<Uint
 
 export const capturePng: CapturePng = async (node, pixelRatio) => {
   const { toBlob } = await import('html-to-image');
-  // The receipt is white paper whatever the page behind it.
-  const blob = await toBlob(node, { pixelRatio, backgroundColor: '#FFFFFF', cacheBust: false });
+  // The receipt is white paper whatever the page behind it. The copy that is drawn keeps the
+  // view's own styles: its margin would shift the content inside the picture, cutting off the
+  // right and bottom edges, so the copy has none.
+  const blob = await toBlob(node, { pixelRatio, backgroundColor: '#FFFFFF', cacheBust: false, style: { margin: '0' } });
   if (blob === null) throw new Error('the view could not be rendered');
   return new Uint8Array(await blob.arrayBuffer());
 };

@@ -116,7 +116,7 @@ export function SlipScreen({ provider, actionType }: { provider: SlipProvider; a
           fullWidth
           variant="contained"
           onClick={() => unawaited(provider.capturePngAndShare(), 'slip share')}
-          sx={{ height: 6 * SizeConfig.heightMultiplier, bgcolor: BUTTON_BLUE, '&:hover': { bgcolor: BUTTON_BLUE }, textTransform: 'none', ...MyStyles.submitButtonTextStyle }}
+          sx={{ height: 6 * SizeConfig.heightMultiplier, bgcolor: BUTTON_BLUE, '&:hover': { bgcolor: BUTTON_BLUE }, ...MyStyles.submitButtonTextStyle }}
         >
           Print
         </Button>
