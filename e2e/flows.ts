@@ -218,3 +218,35 @@ export async function openProfile(page: Page, fullName?: string): Promise<Profil
   await profile.expectOpen(fullName);
   return profile;
 }
+
+/** A file the share double was handed: its name, type and size, its first bytes, its size in pixels when a PNG, and the text. */
+export type SharedFile = { name: string; type: string; size: number; head: number[]; width: number; height: number; text: string };
+
+/**
+ * Puts a share sheet in the page's browser, as a phone's that takes files:
+ * it keeps what it is handed, readable with `sharedFiles`. Call before the
+ * page opens.
+ */
+export async function installShareDouble(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: ShareData) => (data?.files?.length ?? 0) > 0 });
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const file = data.files![0];
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        // A PNG's width and height stand big-endian in its header chunk, from byte 16.
+        const view = new DataView(bytes.buffer);
+        const [width, height] = bytes.length >= 24 ? [view.getUint32(16), view.getUint32(20)] : [0, 0];
+        shared.push({ name: file.name, type: file.type, size: file.size, head: [...bytes.slice(0, 8)], width, height, text: data.text });
+      },
+    });
+  });
+}
+
+/** What the share double was handed so far, in order. */
+export function sharedFiles(page: Page): Promise<SharedFile[]> {
+  return page.evaluate(() => (window as unknown as { __shared: SharedFile[] }).__shared);
+}

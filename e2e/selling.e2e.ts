@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { checkIn, demoVan as van, isoToday, openCustomer, openDocumentList, startTheDay, backOffice } from './flows';
+import { checkIn, demoVan as van, installShareDouble, isoToday, openCustomer, openDocumentList, sharedFiles, startTheDay, backOffice } from './flows';
 import { CartPage } from './pages/cart_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { DocumentListPage } from './pages/document_list_page';
@@ -8,7 +8,6 @@ import { RouteListPage } from './pages/route_list_page';
 import { SlipPage } from './pages/slip_page';
 
 type Body = Record<string, unknown> & { mobileAppId: string; itemLines: Record<string, unknown>[] };
-type Shared = { name: string; type: string; size: number; head: number[]; text: string };
 
 /** The documents the back office kept for the demo salesman at `path`. */
 const stored = (path: string) => backOffice.stored<Body>(path);
@@ -22,19 +21,7 @@ test.use({ geolocation: { latitude: first.latitude, longitude: first.longitude }
 test.beforeEach(async ({ page }) => {
   await backOffice.reset();
   // The browser's share sheet, standing in for the device's: it keeps what it was handed.
-  await page.addInitScript(() => {
-    const shared: unknown[] = [];
-    Object.assign(window, { __shared: shared });
-    Object.defineProperty(navigator, 'canShare', { configurable: true, value: (data?: ShareData) => (data?.files?.length ?? 0) > 0 });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: ShareData) => {
-        const file = data.files![0];
-        const head = [...new Uint8Array(await file.arrayBuffer()).slice(0, 8)];
-        shared.push({ name: file.name, type: file.type, size: file.size, head, text: data.text });
-      },
-    });
-  });
+  await installShareDouble(page);
 });
 
 /** From the started route: check in at the first stop and open his sales orders' product list. */
@@ -141,8 +128,8 @@ test('a cash sale from the van: a remark, the slip with its totals, the PNG hand
   expect(sale.mobileAppId).toMatch(/^\d+\/SALE\/00001$/);
 
   await slip.print.click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared.length), { timeout: 15_000 }).toBe(1);
-  const [shared] = await page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+  await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 15_000 }).toBe(1);
+  const [shared] = await sharedFiles(page);
   expect(shared).toMatchObject({ name: 'bill001.png', type: 'image/png', head: PNG_SIGNATURE, text: sale.mobileAppId });
   expect(shared.size).toBeGreaterThan(1000);
 

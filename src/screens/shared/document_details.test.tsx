@@ -40,44 +40,31 @@ function values({ docNum = '', docTotal = '116.0', taxTotal = '16.000', lines = 
   return { header, items };
 }
 
-type Member = { route: string; title: string; args: (header: Header) => unknown; list: string };
+type Member = { route: string; title: string; list: string; args: (header: Header) => unknown };
+
+/** A details route opened from `list`, its argument made by `make` from a header's fields and its lines' fields. */
+function member(route: string, title: string, list: string, make: (header: ReturnType<typeof values>['header'], lines: LineValues[]) => unknown): Member {
+  return { route, title, list, args: (h) => make(values(h).header, values(h).items) };
+}
 
 const members: [string, Member][] = [
   [
     'sales order',
-    {
-      route: RouteNames.salesOrderDetails,
-      title: 'SalesOrder Details',
-      list: RouteNames.salesOrderList,
-      args: (h) => {
-        const { header, items } = values(h);
-        return new SalesOrderDetailsArguments(new SalesOrderModel({ ...header, items: items.map((line) => new SalesOrderItem(line)) }));
-      },
-    },
+    member(RouteNames.salesOrderDetails, 'SalesOrder Details', RouteNames.salesOrderList, (header, lines) =>
+      new SalesOrderDetailsArguments(new SalesOrderModel({ ...header, items: lines.map((line) => new SalesOrderItem(line)) })),
+    ),
   ],
   [
     'sales quotation',
-    {
-      route: RouteNames.salesQuotationDetails,
-      title: 'SalesQuotation Details',
-      list: RouteNames.salesQuotationList,
-      args: (h) => {
-        const { header, items } = values(h);
-        return new SalesQuotationDetailsArguments(new SalesQuotationModel({ ...header, items: items.map((line) => new SalesQuotationItem(line)) }));
-      },
-    },
+    member(RouteNames.salesQuotationDetails, 'SalesQuotation Details', RouteNames.salesQuotationList, (header, lines) =>
+      new SalesQuotationDetailsArguments(new SalesQuotationModel({ ...header, items: lines.map((line) => new SalesQuotationItem(line)) })),
+    ),
   ],
   [
     'credit invoice',
-    {
-      route: RouteNames.creditInvoiceDetails,
-      title: 'Credit Invoice Details',
-      list: RouteNames.creditInvoiceList,
-      args: (h) => {
-        const { header, items } = values(h);
-        return new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ ...header, items: items.map((line) => new CreditInvoiceItem(line)) }));
-      },
-    },
+    member(RouteNames.creditInvoiceDetails, 'Credit Invoice Details', RouteNames.creditInvoiceList, (header, lines) =>
+      new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ ...header, items: lines.map((line) => new CreditInvoiceItem(line)) })),
+    ),
   ],
 ];
 

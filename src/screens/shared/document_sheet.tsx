@@ -137,20 +137,23 @@ export function LineRows({ lines, lineTotal, look }: { lines: readonly ShownLine
   );
 }
 
-/** The four totals rows, right-aligned; each total is rounded on its own. */
-export function TotalsBlock({ subTotal, taxTotal, grandTotal }: { subTotal: number; taxTotal: number; grandTotal: number }) {
+/**
+ * The four totals rows, right-aligned, in the slip style at `size` times the
+ * text multiplier; each total is rounded on its own.
+ */
+export function TotalsBlock({ subTotal, taxTotal, grandTotal, size = 1.8 }: { subTotal: number; taxTotal: number; grandTotal: number; size?: number }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 1 }}>
-      <TotalRow label="Sub Total" amount={money(subTotal)} />
-      <TotalRow label="Discount" amount={money(0)} />
-      <TotalRow label="Tax" amount={money(taxTotal)} />
-      <TotalRow label="Grand Total" amount={money(grandTotal)} bold />
+      <TotalRow label="Sub Total" amount={money(subTotal)} size={size} />
+      <TotalRow label="Discount" amount={money(0)} size={size} />
+      <TotalRow label="Tax" amount={money(taxTotal)} size={size} />
+      <TotalRow label="Grand Total" amount={money(grandTotal)} size={size} bold />
     </Box>
   );
 }
 
-function TotalRow({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
-  const style = sized(MyStyles.slipAddressStyle, 1.8, bold ? 700 : 400);
+function TotalRow({ label, amount, size, bold = false }: { label: string; amount: string; size: number; bold?: boolean }) {
+  const style = sized(MyStyles.slipAddressStyle, size, bold ? 700 : 400);
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1 }}>
       <Typography component="span" style={style} sx={{ flex: 6, textAlign: 'right' }}>
