@@ -71,8 +71,8 @@ export const backOffice = {
   },
 };
 
-/** What the stand-in share sheet was handed: the file's name, type, size and first bytes, and the text. */
-export type SharedFile = { name: string; type: string; size: number; head: number[]; text: string };
+/** What the stand-in share sheet was handed: the file's name, type and size, its first bytes, its size in pixels when a PNG, and the text. */
+export type SharedFile = { name: string; type: string; size: number; head: number[]; width: number; height: number; text: string };
 
 /**
  * Puts the browser's share sheet, standing in for the device's, in the page
@@ -89,9 +89,12 @@ export async function keepShares(page: Page): Promise<void> {
       configurable: true,
       value: async (data: ShareData) => {
         const file = data.files![0];
-        const head = [...new Uint8Array(await file.arrayBuffer()).slice(0, 8)];
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        // A PNG's width and height stand big-endian in its header chunk, from byte 16.
+        const view = new DataView(bytes.buffer);
+        const [width, height] = bytes.length >= 24 ? [view.getUint32(16), view.getUint32(20)] : [0, 0];
         files.push(file);
-        shared.push({ name: file.name, type: file.type, size: file.size, head, text: data.text });
+        shared.push({ name: file.name, type: file.type, size: file.size, head: [...bytes.slice(0, 8)], width, height, text: data.text });
       },
     });
   });

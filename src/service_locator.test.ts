@@ -17,7 +17,9 @@ import { SlipProvider } from './screens/slip/slip_provider';
 import { CustomerBillListProvider } from './screens/customer_shop_bills/customer_bill_list_provider';
 import { MainProvider } from './screens/main/main_provider';
 import { SalesOrderProvider } from './screens/sales_order/sales_order_provider';
+import { SalesOrderDetailsProvider } from './screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationProvider } from './screens/sales_quotation/sales_quotation_provider';
+import { SalesQuotationDetailsProvider } from './screens/sales_quotation_details/sales_quotation_details_provider';
 import { setUpLocators } from './service_locator';
 import { AuthUserService } from './services/auth_user_service';
 import { CartService } from './services/cart_service';
@@ -53,8 +55,8 @@ const table: readonly (readonly [name: string, kind: Kind, token: Token<unknown>
   ["the view-model framework's snackbar service", 'lazy', SnackbarService],
   ['MainProvider', 'factory', MainProvider],
   ['ProductListProvider', 'factory', ProductListProvider],
-  ['SalesOrderDetailsProvider', 'factory', null],
-  ['SalesQuotationDetailsProvider', 'factory', null],
+  ['SalesOrderDetailsProvider', 'factory', SalesOrderDetailsProvider],
+  ['SalesQuotationDetailsProvider', 'factory', SalesQuotationDetailsProvider],
   ['CustomerProvider', 'factory', CustomerProvider],
   ['SalesOrderProvider', 'factory', SalesOrderProvider],
   ['SalesQuotationProvider', 'factory', SalesQuotationProvider],
@@ -132,8 +134,6 @@ describe('setUpLocators', () => {
 
   it('leaves out only the entries whose screens are not part of this build', () => {
     expect(pending.map(({ number, name }) => `#${number} ${name}`)).toEqual([
-      '#11 SalesOrderDetailsProvider',
-      '#12 SalesQuotationDetailsProvider',
       '#21 SalesReturnBloc',
       '#22 StockRequestListBloc',
       '#23 StockReverseBloc',

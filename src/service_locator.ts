@@ -24,7 +24,9 @@ import { ProductListProvider } from './screens/items/product_list_provider';
 import { CreateLeadProvider } from './screens/lead/create_lead_provider';
 import { MainProvider } from './screens/main/main_provider';
 import { SalesOrderProvider } from './screens/sales_order/sales_order_provider';
+import { SalesOrderDetailsProvider } from './screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationProvider } from './screens/sales_quotation/sales_quotation_provider';
+import { SalesQuotationDetailsProvider } from './screens/sales_quotation_details/sales_quotation_details_provider';
 import { SlipProvider } from './screens/slip/slip_provider';
 import { AuthUserService } from './services/auth_user_service';
 import { CartService } from './services/cart_service';
@@ -64,6 +66,8 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
 
   locator.registerFactory(MainProvider, () => new MainProvider());
   locator.registerFactory(ProductListProvider, () => new ProductListProvider());
+  locator.registerFactory(SalesOrderDetailsProvider, () => new SalesOrderDetailsProvider());
+  locator.registerFactory(SalesQuotationDetailsProvider, () => new SalesQuotationDetailsProvider());
   locator.registerFactory(CustomerProvider, () => new CustomerProvider());
   locator.registerFactory(SalesOrderProvider, () => new SalesOrderProvider());
   locator.registerFactory(SalesQuotationProvider, () => new SalesQuotationProvider());

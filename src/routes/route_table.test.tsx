@@ -15,6 +15,8 @@ import { NavigatorView } from '../platform/navigator/navigator_view';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppSnackbars } from '../platform/snackbar/app_snackbar';
 import { ToastController } from '../platform/toast/toast_controller';
+import { CustomerBillListProvider } from '../screens/customer_shop_bills/customer_bill_list_provider';
+import { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
 import { AuthUserService } from '../services/auth_user_service';
 import { CartService } from '../services/cart_service';
 import { appTheme } from '../styles/theme';
@@ -41,6 +43,12 @@ import { installRouteTable } from './route_table';
 
 const customer = customerRecord({ cardName: 'Mwamba Stores' });
 
+/** A cash-sale list's model with the sale S1 chosen. */
+function chosen<M extends CustomerBillListProvider | DirectInvoiceProvider>(model: M): M {
+  model.selectedModel = new VansaleModel({ mobileAppId: 'S1', series: 'POS', docNum: '50001', items: [] });
+  return model;
+}
+
 /**
  * The argument each route that takes one is opened with, and for a stand-in
  * page a field it must show. The action types are not the screens' defaults,
@@ -55,8 +63,17 @@ const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; shows?: str
   [RouteNames.salesOrderDetails]: { args: new SalesOrderDetailsArguments(new SalesOrderModel({ docNum: 'SO1' })), shows: 'docNum: SO1' },
   [RouteNames.salesQuotationDetails]: { args: new SalesQuotationDetailsArguments(new SalesQuotationModel({ docNum: 'SQ1' })), shows: 'docNum: SQ1' },
   [RouteNames.creditInvoiceDetails]: { args: new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ docNum: 'CI1' })), shows: 'docNum: CI1' },
-  [RouteNames.directInvoiceDetails]: { args: new DirectInvioceDetailsArguments({}) },
-  [RouteNames.customerBillDetails]: { args: new CustomerBillDetailsArguments({}) },
+  // The lists' models look up their services: made when a test opens the route.
+  [RouteNames.directInvoiceDetails]: {
+    get args() {
+      return new DirectInvioceDetailsArguments(chosen(new DirectInvoiceProvider()));
+    },
+  },
+  [RouteNames.customerBillDetails]: {
+    get args() {
+      return new CustomerBillDetailsArguments(chosen(new CustomerBillListProvider()));
+    },
+  },
   [RouteNames.deliveryDetails]: { args: new DeliveryDetailsViewArguments(new DeliveryModel({ docNum: 'D1', items: [] })), shows: 'docNum: D1' },
   [RouteNames.stockRequestList]: { args: new StockRequestListArguments(2, 'Stock Reverse'), shows: 'title: Stock Reverse' },
   [RouteNames.catelogItemDetailsView]: { args: new CatelogItemDetailsScreenArguments({ name: 'Cola' }) },
@@ -119,6 +136,11 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.createLeadScreen]: { heading: 'Create Lead', shows: () => main().findByRole('textbox', { name: 'Customer Name' }) },
   [RouteNames.deliveryListView]: { heading: 'Delivery' },
   [RouteNames.deliveryDetails]: { heading: 'Delivery Details', shows: () => main().findByText('DocNumber : D1') },
+  [RouteNames.salesOrderDetails]: { heading: 'SalesOrder Details', shows: () => main().findByText('DocNumber : SO1') },
+  [RouteNames.salesQuotationDetails]: { heading: 'SalesQuotation Details', shows: () => main().findByText('DocNumber : SQ1') },
+  [RouteNames.creditInvoiceDetails]: { heading: 'Credit Invoice Details', shows: () => main().findByText('DocNumber : CI1') },
+  [RouteNames.customerBillDetails]: { heading: 'Slip', shows: () => main().findByText('#S1') },
+  [RouteNames.directInvoiceDetails]: { heading: 'Slip', shows: () => main().findByText('Invoice No: POS 50001') },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];

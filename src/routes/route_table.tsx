@@ -15,7 +15,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { sl } from '../platform/locator';
 import { Route, type PageTransition, type RouteSettings } from '../platform/navigator/navigator';
 import { Router } from '../navigation/router';
+import { CreditInvoiceDetailsViewModel } from '../screens/credit_invoice_details/credit_invoice_details_view_model';
+import type { CustomerBillListProvider } from '../screens/customer_shop_bills/customer_bill_list_provider';
+import type { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
 import { LoginScreen } from '../screens/login/login_screen';
+import { SalesOrderDetailsProvider } from '../screens/sales_order_details/sales_order_details_provider';
+import { SalesQuotationDetailsProvider } from '../screens/sales_quotation_details/sales_quotation_details_provider';
 import { SlipProvider } from '../screens/slip/slip_provider';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
@@ -64,6 +69,11 @@ const CreateLeadScreen = dashboardPage((pages) => pages.CreateLeadScreen);
 const CustomerList = dashboardPage((pages) => pages.CustomerList);
 const DeliveryListView = dashboardPage((pages) => pages.DeliveryListView);
 const DeliveryDetailsView = dashboardPage((pages) => pages.DeliveryDetailsView);
+const SalesOrderDetails = dashboardPage((pages) => pages.SalesOrderDetails);
+const SalesQuotationDetails = dashboardPage((pages) => pages.SalesQuotationDetails);
+const CreditInvoiceDetailsView = dashboardPage((pages) => pages.CreditInvoiceDetailsView);
+const CustomerBillDetails = dashboardPage((pages) => pages.CustomerBillDetails);
+const DirectInvioceDetails = dashboardPage((pages) => pages.DirectInvioceDetails);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -92,6 +102,11 @@ const afterMain: readonly Preloadable[] = [
   CustomerList,
   DeliveryListView,
   DeliveryDetailsView,
+  SalesOrderDetails,
+  SalesQuotationDetails,
+  CreditInvoiceDetailsView,
+  CustomerBillDetails,
+  DirectInvioceDetails,
 ];
 
 /** What a row's builder is given: the route's name and its argument record. */
@@ -199,10 +214,16 @@ const rows: readonly Row[] = [
   page(RouteNames.salesOrderList, 'slideLeft', () => <SalesOrderList />),
   page(RouteNames.salesQuotationList, 'slideLeft', () => <SalesQuotationList />),
   page(RouteNames.createLeadScreen, 'slideBottom', () => <CreateLeadScreen />),
-  withRecord(RouteNames.salesOrderDetails, 'slideLeft', SalesOrderDetailsArguments, standIn),
+  withRecord(RouteNames.salesOrderDetails, 'slideLeft', SalesOrderDetailsArguments, ({ args }) => (
+    <SalesOrderDetails salesOrder={args.salesOrder} provider={sl.get(SalesOrderDetailsProvider)} />
+  )),
   page(RouteNames.directInvoiceList, 'slideBottom', () => <DirectInvoiceList />),
-  withRecord(RouteNames.directInvoiceDetails, 'slideLeft', DirectInvioceDetailsArguments, standIn),
-  withRecord(RouteNames.salesQuotationDetails, 'slideLeft', SalesQuotationDetailsArguments, standIn),
+  withRecord(RouteNames.directInvoiceDetails, 'slideLeft', DirectInvioceDetailsArguments, ({ args }) => (
+    <DirectInvioceDetails provider={args.provider as DirectInvoiceProvider} />
+  )),
+  withRecord(RouteNames.salesQuotationDetails, 'slideLeft', SalesQuotationDetailsArguments, ({ args }) => (
+    <SalesQuotationDetails salesQuotation={args.salesQuotation} provider={sl.get(SalesQuotationDetailsProvider)} />
+  )),
   page(RouteNames.catelogView, 'material', standIn),
   withRecord(
     RouteNames.catelogItemDetailsView,
@@ -212,9 +233,13 @@ const rows: readonly Row[] = [
     () => new CatelogItemDetailsScreenArguments(),
   ),
   page(RouteNames.customerBillList, 'slideBottom', () => <CustomerBillList />),
-  withRecord(RouteNames.customerBillDetails, 'slideLeft', CustomerBillDetailsArguments, standIn),
+  withRecord(RouteNames.customerBillDetails, 'slideLeft', CustomerBillDetailsArguments, ({ args }) => (
+    <CustomerBillDetails provider={args.provider as CustomerBillListProvider} />
+  )),
   page(RouteNames.creditInvoiceList, 'slideBottom', () => <CreditInvoiceListView />),
-  withRecord(RouteNames.creditInvoiceDetails, 'slideLeft', CreditInvoiceDetailsViewArguments, standIn),
+  withRecord(RouteNames.creditInvoiceDetails, 'slideLeft', CreditInvoiceDetailsViewArguments, ({ args }) => (
+    <CreditInvoiceDetailsView creditInvoice={args.creditInvoice} viewModel={new CreditInvoiceDetailsViewModel()} />
+  )),
   page(RouteNames.routeCustomerListView, 'slideBottom', () => <RouteCustomerListView />),
   page(RouteNames.webView, 'slideBottom', standIn),
   page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),

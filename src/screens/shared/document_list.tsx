@@ -31,11 +31,28 @@ export function documentTotalText(docTotal: string | null): string {
   return `${Utils.currency} ${total === null ? (docTotal ?? '').trim() : total.toFixed(3)}`;
 }
 
-/** A document date (local ISO-8601 text) as "dd-MM-yyyy hh:mm a"; other text as it came. */
-export function documentDateText(docDate: string | null): string {
-  if (docDate === null) return '';
+/**
+ * A document date as the device's local time: a text without a zone is
+ * local time already, one with "Z" or an offset is moved to local time, a
+ * date alone is that local day (never read as midnight UTC). Null for text
+ * that is no ISO-8601 date.
+ */
+export function documentDate(docDate: string | null): Date | null {
+  if (docDate === null) return null;
   const date = parseISO(docDate);
-  return isValid(date) ? Utils.getFormattedDate(date) : docDate;
+  return isValid(date) ? date : null;
+}
+
+/** A document date as "dd-MM-yyyy hh:mm a"; other text as it came. */
+export function documentDateText(docDate: string | null): string {
+  const date = documentDate(docDate);
+  return date === null ? (docDate ?? '') : Utils.getFormattedDate(date);
+}
+
+/** The day of a document date as "dd-MM-yyyy"; other text as it came. */
+export function documentDayText(docDate: string | null): string {
+  const date = documentDate(docDate);
+  return date === null ? (docDate ?? '') : Utils.getDateOnly(date);
 }
 
 /** The fields of a document header a card shows. */

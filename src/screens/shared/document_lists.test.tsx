@@ -197,7 +197,8 @@ describe('the list of all invoices', () => {
     await waitFor(() => expect(rows()).toHaveLength(4));
     await press(/^X\/ORDR\/00002/);
     const provider = (Router.navigator.current.settings.arguments as DirectInvioceDetailsArguments).provider as DirectInvoiceProvider;
-    expect([topRoute(), provider.selectedModel?.mobileAppId, provider.globalKey.current]).toEqual([RouteNames.directInvoiceDetails, 'X/ORDR/00002', null]);
+    const invoice = await screen.findByRole('region', { name: 'Tax invoice' });
+    expect([topRoute(), provider.selectedModel?.mobileAppId, provider.globalKey.current]).toEqual([RouteNames.directInvoiceDetails, 'X/ORDR/00002', invoice]);
   });
 
   it('shows "No Bills found." for an empty store', async () => {

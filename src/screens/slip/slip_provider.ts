@@ -5,34 +5,16 @@
  */
 import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
-import { errorText, print } from '../../platform/logger';
 import { parseDecimal } from '../../platform/number_text';
 import { ChangeNotifier } from '../../platform/reactive';
 import { ShareSheet } from '../../platform/share/share';
 import { CartService } from '../../services/cart_service';
 import { capturePng, type CapturePng } from './capture_png';
-
-export const SLIP_FOLDER = 'bills';
-export const SLIP_FILE = 'bill001.png';
-/** Three image pixels per CSS pixel in each direction. */
-export const SLIP_PIXEL_RATIO = 3.0;
+import { sharePicture, ViewKey } from './share_picture';
 
 /** An amount or quantity text as a number; one that is none or unreadable counts 0. */
 function amount(text: string | null | undefined): number {
   return parseDecimal(text) ?? 0;
-}
-
-/** Names a drawn view: the view hands itself over when drawn and takes itself back when removed. */
-export class ViewKey {
-  private node: HTMLElement | null = null;
-
-  get current(): HTMLElement | null {
-    return this.node;
-  }
-
-  attach(node: HTMLElement | null): void {
-    this.node = node;
-  }
 }
 
 export class SlipProvider extends ChangeNotifier {
@@ -77,16 +59,6 @@ export class SlipProvider extends ChangeNotifier {
    * it, and the slip stays.
    */
   async capturePngAndShare(): Promise<void> {
-    const card = this.globalKey.current;
-    if (card === null) {
-      print('slip: the receipt is not drawn');
-      return;
-    }
-    try {
-      const bytes = await this.capture(card, SLIP_PIXEL_RATIO);
-      await this.share.shareFile({ folder: SLIP_FOLDER, fileName: SLIP_FILE, mimeType: 'image/png', bytes }, this.directSaleInfo?.mobileAppId ?? '');
-    } catch (error) {
-      print(`slip not shared: ${errorText(error)}`);
-    }
+    await sharePicture(this.globalKey.current, this.directSaleInfo?.mobileAppId ?? '', this.capture, this.share, 'slip');
   }
 }

@@ -18,18 +18,13 @@ import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
 import { ArrowBackIcon } from '../../widgets/icons';
+import { TotalsBlock } from '../shared/document_sheet';
 import { HomeIcon } from '../shared/icons';
-import { firmAddress, firmName } from './firm';
+import { firmAddress, firmLogo, firmName } from './firm';
 import { SlipProvider } from './slip_provider';
 
 const DARK_BLUE = '#18287D';
 const BUTTON_BLUE = '#0451FF';
-
-function asset(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
-
-const money = (value: number) => `${Utils.currency} ${value.toFixed(2)}`;
 
 export function SlipScreen({ provider, actionType }: { provider: SlipProvider; actionType: ActionType.SHOP | ActionType.VANSALE }) {
   const navigator = useNavigator();
@@ -67,7 +62,7 @@ export function SlipScreen({ provider, actionType }: { provider: SlipProvider; a
       >
         <Box
           component="img"
-          src={asset('images/logo.png')}
+          src={firmLogo()}
           alt="Pelmora logo"
           sx={{ alignSelf: 'center', width: 20 * SizeConfig.imageSizeMultiplier, height: 20 * SizeConfig.imageSizeMultiplier, objectFit: 'contain' }}
         />
@@ -104,12 +99,7 @@ export function SlipScreen({ provider, actionType }: { provider: SlipProvider; a
             </Box>
           ))}
         </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, mt: 1 }}>
-          <TotalRow label="Sub Total" amount={money(provider.subTotal)} />
-          <TotalRow label="Discount" amount={money(0)} />
-          <TotalRow label="Tax" amount={money(provider.taxTotal)} />
-          <TotalRow label="Grand Total" amount={money(provider.grandTotal)} bold />
-        </Box>
+        <TotalsBlock subTotal={provider.subTotal} taxTotal={provider.taxTotal} grandTotal={provider.grandTotal} size={1.6} />
       </Box>
       <Box sx={{ px: side, pb: `${2 * SizeConfig.heightMultiplier}px` }}>
         <Button
@@ -121,20 +111,6 @@ export function SlipScreen({ provider, actionType }: { provider: SlipProvider; a
           Print
         </Button>
       </Box>
-    </Box>
-  );
-}
-
-function TotalRow({ label, amount, bold = false }: { label: string; amount: string; bold?: boolean }) {
-  const style: CSSProperties = { ...MyStyles.slipAddressStyle, fontWeight: bold ? 700 : 400 };
-  return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', gap: 1 }}>
-      <Typography component="span" style={style} sx={{ flex: 6, textAlign: 'right' }}>
-        {label}
-      </Typography>
-      <Typography component="span" style={style} sx={{ flex: 4, textAlign: 'right' }}>
-        {amount}
-      </Typography>
     </Box>
   );
 }

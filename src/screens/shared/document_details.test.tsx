@@ -1,0 +1,126 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { SalesOrderItem, SalesOrderModel } from '../../models/sales_order_model';
+import { SalesQuotationItem, SalesQuotationModel } from '../../models/sales_quotation_model';
+import { CreditInvoiceDetailsViewArguments } from '../../routes/arguments/credit_invoice_details_view_arguments';
+import { SalesOrderDetailsArguments } from '../../routes/arguments/sales_order_details_arguments';
+import { SalesQuotationDetailsArguments } from '../../routes/arguments/sales_quotation_details_arguments';
+import { RouteNames } from '../../navigation/route_names';
+import { customerRecord } from '../../testing/fixtures';
+import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { openSelling, routeNames } from '../../testing/selling_screens';
+import { Utils } from '../../utilities/utils';
+
+let kit: SellingKit;
+beforeEach(() => {
+  kit = useSellingKit();
+  Utils.customerInfo = customerRecord({ cardCode: 'C0010001', creditLine: '25000.5', balance: ' 1234.567' });
+});
+afterEach(async () => {
+  cleanup();
+  await kit.dispose();
+});
+
+type Header = { docNum?: string; docTotal?: string; taxTotal?: string; lines?: [name: string, quantity: string, price: string][] };
+type LineValues = { itemName: string; quantity: string; price: string; unit: string };
+
+function values({ docNum = '', docTotal = '116.0', taxTotal = '16.000', lines = [['Mosi Brown Sugar', '3', '12.5']] }: Header) {
+  const header = {
+    mobileAppId: '2435973/ORDR/00001',
+    docNum,
+    docDate: '2021-03-05T14:07:09',
+    cardCode: 'C0010001',
+    cardName: 'Phiri Wholesalers',
+    docTotal,
+    taxTotal,
+  };
+  const items: LineValues[] = lines.map(([itemName, quantity, price]) => ({ itemName, quantity, price, unit: 'PCS' }));
+  return { header, items };
+}
+
+type Member = { route: string; title: string; list: string; args: (header: Header) => unknown };
+
+/** A details route opened from `list`, its argument made by `make` from a header's fields and its lines' fields. */
+function member(route: string, title: string, list: string, make: (header: ReturnType<typeof values>['header'], lines: LineValues[]) => unknown): Member {
+  return { route, title, list, args: (h) => make(values(h).header, values(h).items) };
+}
+
+const members: [string, Member][] = [
+  [
+    'sales order',
+    member(RouteNames.salesOrderDetails, 'SalesOrder Details', RouteNames.salesOrderList, (header, lines) =>
+      new SalesOrderDetailsArguments(new SalesOrderModel({ ...header, items: lines.map((line) => new SalesOrderItem(line)) })),
+    ),
+  ],
+  [
+    'sales quotation',
+    member(RouteNames.salesQuotationDetails, 'SalesQuotation Details', RouteNames.salesQuotationList, (header, lines) =>
+      new SalesQuotationDetailsArguments(new SalesQuotationModel({ ...header, items: lines.map((line) => new SalesQuotationItem(line)) })),
+    ),
+  ],
+  [
+    'credit invoice',
+    member(RouteNames.creditInvoiceDetails, 'Credit Invoice Details', RouteNames.creditInvoiceList, (header, lines) =>
+      new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ ...header, items: lines.map((line) => new CreditInvoiceItem(line)) })),
+    ),
+  ],
+];
+
+const card = () => within(screen.getByRole('region', { name: 'Document' }));
+const totals = () => ['Sub Total', 'Discount', 'Tax', 'Grand Total'].map((label) => card().getByRole('group', { name: label }).textContent);
+const lines = () => card().queryAllByRole('listitem').map((row) => [...row.querySelectorAll('p, span')].map((part) => part.textContent));
+
+describe.each(members)('the details of a %s', (_, member) => {
+  const open = (header: Header = {}) => openSelling(kit.clock, [RouteNames.main, member.list], member.route, member.args(header));
+
+  it('show the document, the customer with his credit and balance, the lines and the totals', async () => {
+    await open({ lines: [['Mosi Brown Sugar', '3', '12.5'], ['Zamgold Jam', '2.50', '7.5']] });
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(member.title);
+    expect(card().getByText('2435973/ORDR/00001')).toBeTruthy();
+    expect(card().getByText('DocNumber : Not Approved')).toBeTruthy();
+    expect(card().getByText('05-03-2021 02:07 PM')).toBeTruthy();
+    expect([card().getByText('Phiri Wholesalers'), card().getByText('C0010001')]).toHaveLength(2);
+    const half = (label: string) => card().getByText(label).parentElement?.textContent;
+    expect([half('Credits'), half('Balance')]).toEqual(['CreditsZMW 25000.50', 'BalanceZMW 1234.57']);
+    expect(card().getByRole('heading', { name: 'Items' })).toBeTruthy();
+    expect(lines()).toEqual([
+      ['Mosi Brown Sugar', 'ZMW 12.50/PCS', '3/PCS', 'ZMW 37.50'],
+      ['Zamgold Jam', 'ZMW 7.50/PCS', '2.50/PCS', 'ZMW 18.75'],
+    ]);
+    expect(totals()).toEqual(['Sub TotalZMW 100.00', 'DiscountZMW 0.00', 'TaxZMW 16.00', 'Grand TotalZMW 116.00']);
+  });
+
+  it.each<[string, Header, string, string[]]>([
+    ['a number from the back office', { docNum: '10045' }, 'DocNumber : 10045', ['Sub TotalZMW 100.00', 'DiscountZMW 0.00', 'TaxZMW 16.00', 'Grand TotalZMW 116.00']],
+    ['totals rounded each on its own', { docTotal: '1.006', taxTotal: '0.004' }, 'DocNumber : Not Approved', ['Sub TotalZMW 1.00', 'DiscountZMW 0.00', 'TaxZMW 0.00', 'Grand TotalZMW 1.01']],
+    ['totals that cannot be read', { docTotal: 'NaN', taxTotal: '' }, 'DocNumber : Not Approved', ['Sub TotalZMW 0.00', 'DiscountZMW 0.00', 'TaxZMW 0.00', 'Grand TotalZMW 0.00']],
+  ])('show %s', async (_, header, number, shown) => {
+    await open(header);
+    expect([card().getByText(number) !== null, totals()]).toEqual([true, shown]);
+  });
+
+  it('show the heading "Items" and no rows for a document without lines, then the totals', async () => {
+    await open({ lines: [] });
+    expect([card().getByRole('heading', { name: 'Items' }) !== null, card().queryByRole('list'), totals()[3]]).toEqual([true, null, 'Grand TotalZMW 116.00']);
+  });
+
+  it('show a line whose price cannot be read at 0.00', async () => {
+    await open({ lines: [['Mosi Brown Sugar', '3', 'abc']] });
+    expect(lines()).toEqual([['Mosi Brown Sugar', 'ZMW 0.00/PCS', '3/PCS', 'ZMW 0.00']]);
+  });
+
+  it('go back to the list with the back chevron', async () => {
+    const navigator = await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(routeNames(navigator)).toEqual([RouteNames.main, member.list]));
+  });
+});
+
+it('shows a lead\'s credit and balance as ZMW 0.00', async () => {
+  Utils.customerInfo = customerRecord({ cardCode: 'L1', isLead: '1', creditLine: '0.0000', balance: '0.0000' });
+  await openSelling(kit.clock, [RouteNames.main, RouteNames.salesQuotationList], RouteNames.salesQuotationDetails, members[1][1].args({}));
+  const half = (label: string) => card().getByText(label).parentElement?.textContent;
+  expect([half('Credits'), half('Balance')]).toEqual(['CreditsZMW 0.00', 'BalanceZMW 0.00']);
+});
