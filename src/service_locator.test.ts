@@ -16,6 +16,9 @@ import { CreateLeadProvider } from './screens/lead/create_lead_provider';
 import { SlipProvider } from './screens/slip/slip_provider';
 import { CustomerBillListProvider } from './screens/customer_shop_bills/customer_bill_list_provider';
 import { MainProvider } from './screens/main/main_provider';
+import { StockRequestListBloc } from './blocs/stock_request_list_bloc';
+import { CreateStockRequestBloc } from './screens/stock/bloc/create_stock_request_bloc';
+import { StockReverseBloc } from './screens/stock/bloc/stock_reverse_bloc';
 import { SalesOrderProvider } from './screens/sales_order/sales_order_provider';
 import { SalesOrderDetailsProvider } from './screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationProvider } from './screens/sales_quotation/sales_quotation_provider';
@@ -66,9 +69,9 @@ const table: readonly (readonly [name: string, kind: Kind, token: Token<unknown>
   ['SlipProvider', 'factory', SlipProvider],
   ['CustomerBillListProvider', 'factory', CustomerBillListProvider],
   ['SalesReturnBloc', 'factory', null],
-  ['StockRequestListBloc', 'factory', null],
-  ['StockReverseBloc', 'factory', null],
-  ['CreateStockRequestBloc', 'lazy', null],
+  ['StockRequestListBloc', 'factory', StockRequestListBloc],
+  ['StockReverseBloc', 'factory', StockReverseBloc],
+  ['CreateStockRequestBloc', 'lazy', CreateStockRequestBloc],
   ['HomeService', 'lazy', HomeService],
   ['SalesOrderService', 'lazy', SalesOrderService],
   ['SalesQuotationService', 'lazy', SalesQuotationService],
@@ -135,9 +138,6 @@ describe('setUpLocators', () => {
   it('leaves out only the entries whose screens are not part of this build', () => {
     expect(pending.map(({ number, name }) => `#${number} ${name}`)).toEqual([
       '#21 SalesReturnBloc',
-      '#22 StockRequestListBloc',
-      '#23 StockReverseBloc',
-      '#24 CreateStockRequestBloc',
     ]);
   });
 });

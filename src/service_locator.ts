@@ -23,11 +23,14 @@ import { CustomerProvider } from './screens/customers/customer_provider';
 import { ProductListProvider } from './screens/items/product_list_provider';
 import { CreateLeadProvider } from './screens/lead/create_lead_provider';
 import { MainProvider } from './screens/main/main_provider';
+import { StockRequestListBloc } from './blocs/stock_request_list_bloc';
 import { SalesOrderProvider } from './screens/sales_order/sales_order_provider';
 import { SalesOrderDetailsProvider } from './screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationProvider } from './screens/sales_quotation/sales_quotation_provider';
 import { SalesQuotationDetailsProvider } from './screens/sales_quotation_details/sales_quotation_details_provider';
 import { SlipProvider } from './screens/slip/slip_provider';
+import { CreateStockRequestBloc } from './screens/stock/bloc/create_stock_request_bloc';
+import { StockReverseBloc } from './screens/stock/bloc/stock_reverse_bloc';
 import { AuthUserService } from './services/auth_user_service';
 import { CartService } from './services/cart_service';
 import { ConnectivityService } from './services/connectivity_service';
@@ -76,6 +79,11 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   locator.registerFactory(CartProvider, () => new CartProvider());
   locator.registerFactory(SlipProvider, () => new SlipProvider());
   locator.registerFactory(CustomerBillListProvider, () => new CustomerBillListProvider());
+
+  locator.registerFactory(StockRequestListBloc, () => new StockRequestListBloc());
+  locator.registerFactory(StockReverseBloc, () => new StockReverseBloc());
+  // Kept for the life of the process, through logouts: the transfer cart lives in it.
+  lazy(CreateStockRequestBloc, () => new CreateStockRequestBloc());
 
   lazy(HomeService, () => new HomeService());
   lazy(SalesOrderService, () => new SalesOrderService());

@@ -141,6 +141,18 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.creditInvoiceDetails]: { heading: 'Credit Invoice Details', shows: () => main().findByText('DocNumber : CI1') },
   [RouteNames.customerBillDetails]: { heading: 'Slip', shows: () => main().findByText('#S1') },
   [RouteNames.directInvoiceDetails]: { heading: 'Slip', shows: () => main().findByText('Invoice No: POS 50001') },
+  [RouteNames.stockList]: { heading: 'Stock', shows: () => main().findByRole('listitem', { name: 'Tea Bags 100s' }) },
+  [RouteNames.stockRequestList]: {
+    heading: 'Stock Reverse',
+    // Its kind (2) decides what "+" starts.
+    shows: async () => {
+      fireEvent.click(main().getByRole('button', { name: 'Add' }));
+      await screen.findByRole('heading', { name: 'Create ST Rev Request' });
+    },
+  },
+  [RouteNames.createStockRequest]: { heading: 'Create ST Request', shows: () => main().findByRole('combobox', { name: 'Select Warehouse' }) },
+  [RouteNames.stockTransferCart]: { heading: 'Stock Transfer Cart', shows: () => main().findByText('Cart is Empty') },
+  [RouteNames.createStockReverse]: { heading: 'Create ST Rev Request', shows: () => main().findByRole('listitem', { name: 'Tea Bags 100s' }) },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];
@@ -226,12 +238,20 @@ describe('Router', () => {
     expect(topPage()).toBe(`Arguments Mistype!Expected (${expected}),  found (${found})Back`);
   });
 
-  it.each([
-    [RouteNames.stockRequestList, 'StockRequestListArguments(type: null, title: null)'],
-    [RouteNames.catelogItemDetailsView, 'CatelogItemDetailsScreenArguments(product: null)'],
-  ])('opens %s without an argument with an empty record', (name, shown) => {
-    open(name);
-    expect(topPage()).toBe(`${name}${shown}`);
+  it.each([[RouteNames.catelogItemDetailsView, 'CatelogItemDetailsScreenArguments(product: null)']])(
+    'opens %s without an argument with an empty record',
+    (name, shown) => {
+      open(name);
+      expect(topPage()).toBe(`${name}${shown}`);
+    },
+  );
+
+  it('opens the stock request list without an argument with an empty record: no title, and "+" starts a reverse request', async () => {
+    open(RouteNames.stockRequestList);
+    await main().findByRole('button', { name: 'Add' });
+    expect(main().getByRole('heading', { level: 1 }).textContent).toBe('');
+    fireEvent.click(main().getByRole('button', { name: 'Add' }));
+    await screen.findByRole('heading', { name: 'Create ST Rev Request' });
   });
 
   it('opens the unregistered-name page for a name in no row', () => {

@@ -74,6 +74,11 @@ const SalesQuotationDetails = dashboardPage((pages) => pages.SalesQuotationDetai
 const CreditInvoiceDetailsView = dashboardPage((pages) => pages.CreditInvoiceDetailsView);
 const CustomerBillDetails = dashboardPage((pages) => pages.CustomerBillDetails);
 const DirectInvioceDetails = dashboardPage((pages) => pages.DirectInvioceDetails);
+const StockList = dashboardPage((pages) => pages.StockList);
+const StockRequestList = dashboardPage((pages) => pages.StockRequestList);
+const CreateStockRequest = dashboardPage((pages) => pages.CreateStockRequest);
+const StockTransferCart = dashboardPage((pages) => pages.StockTransferCart);
+const CreateStockReverse = dashboardPage((pages) => pages.CreateStockReverse);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -107,6 +112,11 @@ const afterMain: readonly Preloadable[] = [
   CreditInvoiceDetailsView,
   CustomerBillDetails,
   DirectInvioceDetails,
+  StockList,
+  StockRequestList,
+  CreateStockRequest,
+  StockTransferCart,
+  CreateStockReverse,
 ];
 
 /** What a row's builder is given: the route's name and its argument record. */
@@ -189,7 +199,7 @@ const rows: readonly Row[] = [
   noScreen(RouteNames.collectionList, 'slideLeftFade'),
   noScreen(RouteNames.addCollection, 'slideLeft'),
   noScreen(RouteNames.salesReturnList, 'slideLeftFade'),
-  page(RouteNames.stockList, 'slideLeftFade', standIn),
+  page(RouteNames.stockList, 'slideLeftFade', () => <StockList />),
   withRecord(RouteNames.productList, 'slideBottom', ProductsListArguments, ({ args }) => <ProductsList actionType={args.actionType} />),
   page(RouteNames.preOrderList, 'slideBottom', standIn),
   page(RouteNames.invoiceList, 'slideBottom', standIn),
@@ -201,12 +211,12 @@ const rows: readonly Row[] = [
     RouteNames.stockRequestList,
     'material',
     StockRequestListArguments,
-    standIn,
+    ({ args }) => <StockRequestList type={args.type} title={args.title} />,
     () => new StockRequestListArguments(),
   ),
-  page(RouteNames.createStockRequest, 'material', standIn),
-  page(RouteNames.createStockReverse, 'material', standIn),
-  page(RouteNames.stockTransferCart, 'material', standIn),
+  page(RouteNames.createStockRequest, 'material', () => <CreateStockRequest />),
+  page(RouteNames.createStockReverse, 'material', () => <CreateStockReverse />),
+  page(RouteNames.stockTransferCart, 'material', () => <StockTransferCart />),
   withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, ({ args }) => (
     <SlipScreen provider={sl.get(SlipProvider)} actionType={args.actionType} />
   )),

@@ -26,3 +26,8 @@ export { SalesQuotationDetails } from '../../screens/sales_quotation_details/sal
 export { SlipScreen } from '../../screens/slip/slip_screen';
 export { StockSummaryView } from '../../screens/stock_summary_report/stock_summary_view';
 export { SyncScreen } from '../../screens/sync/sync_screen';
+export { CreateStockReverse } from '../../screens/stock/create_stock_reverse';
+export { CreateStockRequest } from '../../screens/stock/create_stock_transfer_req';
+export { StockList } from '../../screens/stock/stock_list';
+export { StockRequestList } from '../../screens/stock/stock_request_list';
+export { StockTransferCart } from '../../screens/stock/stock_transfer_cart';

@@ -23,6 +23,7 @@ export function SwipeToDelete({
   onDelete,
   radius,
   elevation,
+  actionWidth = 20 * SizeConfig.widthMultiplier,
   children,
 }: {
   label: string;
@@ -31,9 +32,10 @@ export function SwipeToDelete({
   radius: string;
   /** The row's shadow, as a theme elevation. */
   elevation: number;
+  /** The width of the uncovered action, in pixels. */
+  actionWidth?: number;
   children: ReactNode;
 }) {
-  const actionWidth = 20 * SizeConfig.widthMultiplier;
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<Drag | null>(null);
@@ -68,7 +70,15 @@ export function SwipeToDelete({
       <Box
         sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F15E57' }}
       >
-        <IconButton aria-label={`Delete ${label}`} onClick={onDelete} onFocus={() => setOffset(-actionWidth)} sx={{ color: '#FFFFFF' }}>
+        <IconButton
+          aria-label={`Delete ${label}`}
+          onClick={() => {
+            setOffset(0);
+            onDelete();
+          }}
+          onFocus={() => setOffset(-actionWidth)}
+          sx={{ color: '#FFFFFF' }}
+        >
           <DeleteIcon sx={{ fontSize: 8 * SizeConfig.imageSizeMultiplier }} />
         </IconButton>
       </Box>
