@@ -7,6 +7,7 @@ export class DashboardPage {
   readonly attendance: Locator;
   readonly chartTitle: Locator;
   readonly stockCard: Locator;
+  readonly stockListArrow: Locator;
   readonly moreSheet: Locator;
   /** The toast; the chart keeps an empty live region of its own. */
   readonly toast: Locator;
@@ -17,6 +18,7 @@ export class DashboardPage {
     this.attendance = page.getByRole('button', { name: 'Attendance' });
     this.chartTitle = page.getByRole('heading', { name: 'Sales Summary' });
     this.stockCard = page.getByRole('region', { name: 'Stock Updates' });
+    this.stockListArrow = this.stockCard.getByRole('button', { name: 'Open stock list' });
     this.moreSheet = page.getByRole('group', { name: 'More' });
     this.toast = page.getByRole('status').filter({ hasText: /\S/ });
   }
