@@ -7,7 +7,6 @@
  */
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -30,6 +29,7 @@ import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { CustomItemCounter } from '../../widgets/custom_item_counter';
 import { ProductListProvider } from './product_list_provider';
+import { CartButton } from '../shared/cart_button';
 import { AddToCartIcon, CartIcon, InStockIcon } from '../shared/icons';
 import { VirtualRows } from '../shared/virtual_rows';
 
@@ -84,20 +84,7 @@ export function ProductsList({ actionType }: { actionType: ActionType }) {
           <Typography component="h1" style={MyStyles.PageTitleStyle}>
             Products
           </Typography>
-          <ButtonBase
-            aria-label="Cart"
-            onClick={navigateToCart}
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1,
-              px: 1.5,
-              height: 5 * SizeConfig.heightMultiplier,
-              borderRadius: `${SizeConfig.widthMultiplier}px`,
-              bgcolor: DARK_BLUE,
-              color: '#FFFFFF',
-            }}
-          >
+          <CartButton onPress={navigateToCart}>
             <Badge badgeContent={cartItemCount} invisible={cartItemCount < 1} color="error" overlap="circular">
               <CartIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier }} />
             </Badge>
@@ -106,7 +93,7 @@ export function ProductsList({ actionType }: { actionType: ActionType }) {
                 {`${Utils.currency} ${totalPrice.toFixed(2)}`}
               </Typography>
             )}
-          </ButtonBase>
+          </CartButton>
         </Box>
         <ItemList provider={provider} items={items} isLoading={provider.isLoading} />
       </Box>

@@ -5,7 +5,6 @@
  * one transfer-cart bloc, so it is as the salesman left it.
  */
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
@@ -18,10 +17,11 @@ import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
 import { ViewUtils } from '../../widgets/view_utils';
+import { CartButton } from '../shared/cart_button';
 import { AddToCartIcon, CartIcon } from '../shared/icons';
 import { CreateStockRequestBloc } from './bloc/create_stock_request_bloc';
 import type { StockLine } from './stock_samples';
-import { CardList, CentredNote, DARK_BLUE, StockAppBar, StockLineCard, TitleRow, WarehousePicker } from './stock_views';
+import { CardList, CentredNote, StockAppBar, StockLineCard, TitleRow, WarehousePicker } from './stock_views';
 
 const ORANGE = '#F7941D';
 const BADGE_RED = '#F15E57';
@@ -51,7 +51,7 @@ export function CreateStockRequest() {
       <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
         <StockAppBar onBack={() => navigator.pop()} search />
         <TitleRow title="Create ST Request">
-          <CartButton bloc={bloc} onPress={() => unawaited(navigator.pushNamed(RouteNames.stockTransferCart), 'transfer cart')} />
+          <CartWithBadge bloc={bloc} onPress={() => unawaited(navigator.pushNamed(RouteNames.stockTransferCart), 'transfer cart')} />
         </TitleRow>
         <WarehousePicker bloc={bloc} />
         <ItemList bloc={bloc} onAdd={_addToCart} />
@@ -61,32 +61,19 @@ export function CreateStockRequest() {
 }
 
 /** The cart button: the red badge with the number of lines, the cart picture and the total quantity. */
-function CartButton({ bloc, onPress }: { bloc: CreateStockRequestBloc; onPress: () => void }) {
+function CartWithBadge({ bloc, onPress }: { bloc: CreateStockRequestBloc; onPress: () => void }) {
   const lines = useWatch(bloc.addedItemsStream, () => bloc.addedItemsStream.value);
   const total = useWatch(bloc.itemTotalCountStream, () => bloc.itemTotalCountStream.value);
   return (
     <Box sx={{ position: 'relative' }}>
-      <ButtonBase
-        aria-label="Cart"
-        onClick={onPress}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          height: 5 * SizeConfig.heightMultiplier,
-          borderRadius: `${SizeConfig.widthMultiplier}px`,
-          bgcolor: DARK_BLUE,
-          color: '#FFFFFF',
-        }}
-      >
+      <CartButton onPress={onPress}>
         <CartIcon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier }} />
         {total !== null && (
           <Typography component="span" style={MyStyles.cartAmountTextStyle}>
             {`${total} Qty`}
           </Typography>
         )}
-      </ButtonBase>
+      </CartButton>
       {lines !== null && (
         <Box
           component="span"

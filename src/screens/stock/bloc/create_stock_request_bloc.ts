@@ -10,27 +10,21 @@
  * either screen, and a logout.
  */
 import { LatestStream } from '../../../platform/latest_stream';
-import { ITEM_COUNTS, sampleRequestLines, sampleWarehouses, type StockLine } from '../stock_samples';
+import { sampleRequestLines, type StockLine } from '../stock_samples';
+import { StockLinesBloc } from './stock_lines_bloc';
 
 export const ALL_ADDED = 'All Added';
 const EMPTY = 'error';
 
-export class CreateStockRequestBloc {
-  readonly stockListStream = new LatestStream<StockLine[]>();
+export class CreateStockRequestBloc extends StockLinesBloc {
   readonly addedItemsStream = new LatestStream<StockLine[]>();
-  readonly warehouseListStream = new LatestStream<string[]>();
   readonly itemTotalCountStream = new LatestStream<number>();
-  readonly itemCounts: readonly number[] = ITEM_COUNTS;
-  selectedWarehouse: string | null = null;
 
-  private readonly items: StockLine[] = sampleRequestLines();
   private readonly cart: StockLine[] = [];
-  private warehouses: string[] = [];
   private _itemTotalCount = 0;
 
-  /** The lines still to request, as they stand now. */
-  get stockLines(): readonly StockLine[] {
-    return this.items;
+  constructor() {
+    super(sampleRequestLines());
   }
 
   /** The cart's lines, as they stand now. */
@@ -40,19 +34,7 @@ export class CreateStockRequestBloc {
 
   /** At each opening of the request screen; the cart, the total and the selection stay. */
   initStockList(): void {
-    this.warehouses = sampleWarehouses();
-    this.stockListStream.add([...this.items]);
-    this.warehouseListStream.add(this.warehouses);
-  }
-
-  onChangeWarehouse(name: string): void {
-    this.selectedWarehouse = name;
-    this.warehouseListStream.add(this.warehouses);
-  }
-
-  onChangeCount(count: string, index: number): void {
-    this.items[index].selectedCount = count;
-    this.stockListStream.add([...this.items]);
+    this.publishLinesAndWarehouses();
   }
 
   addCart(index: number): void {
@@ -60,7 +42,7 @@ export class CreateStockRequestBloc {
     line.warehouse = this.selectedWarehouse;
     this.cart.push(line);
     if (this.items.length === 0) this.stockListStream.addError(ALL_ADDED);
-    else this.stockListStream.add([...this.items]);
+    else this.publishLines();
     this.addedItemsStream.add([...this.cart]);
     this._modifyAddedItemCount();
   }
@@ -77,7 +59,7 @@ export class CreateStockRequestBloc {
     line.selectedCount = null;
     this.items.push(line);
     this.publishCart();
-    this.stockListStream.add([...this.items]);
+    this.publishLines();
     this._modifyAddedItemCount();
   }
 
@@ -85,7 +67,7 @@ export class CreateStockRequestBloc {
   submitStockRequest(): void {
     for (const line of this.cart) line.selectedCount = null;
     this.items.push(...this.cart.splice(0));
-    this.stockListStream.add([...this.items]);
+    this.publishLines();
     this.publishCart();
     this._modifyAddedItemCount();
   }
