@@ -29,6 +29,10 @@ export class StockTransferCartPage {
 
   /** A swipe to the left across the line with the pointer, then its uncovered delete action. */
   async swipeToDelete(name: string): Promise<void> {
+    // The page slides in: measure the line where it comes to rest.
+    await this.line(name).evaluate((line) =>
+      Promise.all((line.closest('[data-route]')?.getAnimations() ?? []).map((animation) => animation.finished.catch(() => undefined))),
+    );
     const box = await this.line(name).boundingBox();
     if (box === null) throw new Error(`no line ${name}`);
     const y = box.y + box.height / 2;
