@@ -15,7 +15,7 @@ import { MyStyles } from '../../styles/my_styles';
 import { ViewUtils } from '../../widgets/view_utils';
 import { SwipeToDelete } from '../shared/swipe_to_delete';
 import { CreateStockRequestBloc } from './bloc/create_stock_request_bloc';
-import { CardList, CentredNote, SAVED, StockAppBar, StockLineCard, SubmitButton, TitleRow } from './stock_views';
+import { CARD_ELEVATION, CardList, cardRadius, CentredNote, SAVED, StockAppBar, StockLineCard, SubmitButton, TitleRow } from './stock_views';
 
 export const CART_IS_EMPTY = 'Cart is Empty';
 
@@ -53,8 +53,15 @@ export function StockTransferCart() {
           <CardList label="Cart lines">
             {lines.map((line, index) => (
               <Box key={line.name} role="listitem" aria-label={line.name}>
-                <SwipeToDelete label={line.name} actionWidth={actionWidth} onDelete={() => bloc.addedItems[index] === line && bloc.removeItem(index)}>
+                <SwipeToDelete
+                  label={line.name}
+                  onDelete={() => bloc.addedItems[index] === line && bloc.removeItem(index)}
+                  radius={cardRadius()}
+                  elevation={CARD_ELEVATION}
+                  actionWidth={actionWidth}
+                >
                   <StockLineCard
+                    framed
                     line={line}
                     counts={bloc.itemCounts}
                     onCount={(count) => bloc.addedItems[index] === line && bloc.onChangeCartItemCount(count, index)}

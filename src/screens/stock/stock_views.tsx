@@ -91,12 +91,15 @@ export function CardList({ label, children }: { label: string; children: ReactNo
   );
 }
 
-const cardLook = { display: 'flex', alignItems: 'center', gap: 1, p: 1.5, borderRadius: `${2 * SizeConfig.widthMultiplier}px` } as const;
+/** The corners of a card. */
+export const cardRadius = () => `${2 * SizeConfig.widthMultiplier}px`;
+export const CARD_ELEVATION = 2;
+const cardLook = { display: 'flex', alignItems: 'center', gap: 1, p: 1.5 } as const;
 
 /** A row of the stock list or a request list: name, code and "sold" at the left, "left" at the right. */
 export function StockRowCard({ row }: { row: StockLine }) {
   return (
-    <Card role="listitem" aria-label={row.name} elevation={2} sx={cardLook}>
+    <Card role="listitem" aria-label={row.name} elevation={CARD_ELEVATION} sx={{ ...cardLook, borderRadius: cardRadius() }}>
       <Box sx={{ flex: 6, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography component="h2" style={MyStyles.ListItemNameTextStyle} sx={{ m: 0 }}>
           {row.name}
@@ -118,7 +121,8 @@ export function StockRowCard({ row }: { row: StockLine }) {
 /**
  * A line of a request: its name, its code with the quantity drop-down
  * (entries 1 to 10; `hint` shows while it has no quantity) and its unit;
- * `end` at the right.
+ * `end` at the right. `framed`: a swipe row around it draws the corners and
+ * the shadow.
  */
 export function StockLineCard({
   line,
@@ -126,15 +130,17 @@ export function StockLineCard({
   hint,
   onCount,
   end,
+  framed = false,
 }: {
   line: StockLine;
   counts: readonly number[];
   hint?: string;
   onCount: (count: string) => void;
   end: ReactNode;
+  framed?: boolean;
 }) {
   return (
-    <Card elevation={2} sx={cardLook}>
+    <Card elevation={framed ? 0 : CARD_ELEVATION} sx={{ ...cardLook, borderRadius: framed ? 0 : cardRadius() }}>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <Typography component="h2" style={MyStyles.ListItemNameTextStyle} sx={{ m: 0 }}>
           {line.name}
