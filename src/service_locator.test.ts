@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from './api/api_client/api_client';
+import { SalesReturnBloc } from './blocs/sales_return_bloc';
 import { DatabaseHelper } from './database/database_helper';
 import { Locator, type Token } from './platform/locator';
 import { nodePlatform } from './platform/platform.node';
@@ -68,7 +69,7 @@ const table: readonly (readonly [name: string, kind: Kind, token: Token<unknown>
   ['CartProvider', 'factory', CartProvider],
   ['SlipProvider', 'factory', SlipProvider],
   ['CustomerBillListProvider', 'factory', CustomerBillListProvider],
-  ['SalesReturnBloc', 'factory', null],
+  ['SalesReturnBloc', 'factory', SalesReturnBloc],
   ['StockRequestListBloc', 'factory', StockRequestListBloc],
   ['StockReverseBloc', 'factory', StockReverseBloc],
   ['CreateStockRequestBloc', 'lazy', CreateStockRequestBloc],
@@ -135,10 +136,8 @@ describe('setUpLocators', () => {
     expect(order).toEqual(registered.map((entry) => entry.name));
   });
 
-  it('leaves out only the entries whose screens are not part of this build', () => {
-    expect(pending.map(({ number, name }) => `#${number} ${name}`)).toEqual([
-      '#21 SalesReturnBloc',
-    ]);
+  it('leaves out no entry: every screen is part of this build', () => {
+    expect(pending.map(({ number, name }) => `#${number} ${name}`)).toEqual([]);
   });
 });
 

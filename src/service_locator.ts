@@ -7,6 +7,7 @@
  */
 import { ApiClient } from './api/api_client/api_client';
 import { ApiImpl } from './api/api_impl';
+import { SalesReturnBloc } from './blocs/sales_return_bloc';
 import { DatabaseHelper } from './database/database_helper';
 import { sl, type Locator, type Token } from './platform/locator';
 import { registerPlatform, type PlatformAdapters } from './platform/platform';
@@ -79,6 +80,7 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   locator.registerFactory(CartProvider, () => new CartProvider());
   locator.registerFactory(SlipProvider, () => new SlipProvider());
   locator.registerFactory(CustomerBillListProvider, () => new CustomerBillListProvider());
+  locator.registerFactory(SalesReturnBloc, () => new SalesReturnBloc());
 
   locator.registerFactory(StockRequestListBloc, () => new StockRequestListBloc());
   locator.registerFactory(StockReverseBloc, () => new StockReverseBloc());

@@ -6,6 +6,7 @@ import { ActionType } from '../enum/action_type';
 import { CreditInvoiceModel } from '../models/credit_invoice_model';
 import { DeliveryModel } from '../models/delivery_model';
 import { ItemDataModel } from '../models/item_data_model';
+import { PreOrder } from '../models/pre_order';
 import { SalesOrderModel } from '../models/sales_order_model';
 import { SalesQuotationModel } from '../models/sales_quotation_model';
 import { VansaleModel } from '../models/vansale_model';
@@ -19,6 +20,7 @@ import { CustomerBillListProvider } from '../screens/customer_shop_bills/custome
 import { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
 import { AuthUserService } from '../services/auth_user_service';
 import { CartService } from '../services/cart_service';
+import { Product } from '../screens/catelog/product';
 import { appTheme } from '../styles/theme';
 import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
@@ -59,7 +61,7 @@ const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; shows?: str
   [RouteNames.productList]: { args: new ProductsListArguments(ActionType.CREDIT) },
   [RouteNames.cartDetails]: { args: new CartDetailsArguments(ActionType.VANSALE) },
   [RouteNames.slipScreen]: { args: new SlipScreenArguments(ActionType.SHOP) },
-  [RouteNames.preOrderDetails]: { args: new PreOrderDetailsArguments({ id: 7 }), shows: 'PreOrderDetailsArguments(' },
+  [RouteNames.preOrderDetails]: { args: new PreOrderDetailsArguments(new PreOrder({ cardCode: 'CUST0000113', cardName: 'Kabulonga Supermarket' })) },
   [RouteNames.salesOrderDetails]: { args: new SalesOrderDetailsArguments(new SalesOrderModel({ docNum: 'SO1' })), shows: 'docNum: SO1' },
   [RouteNames.salesQuotationDetails]: { args: new SalesQuotationDetailsArguments(new SalesQuotationModel({ docNum: 'SQ1' })), shows: 'docNum: SQ1' },
   [RouteNames.creditInvoiceDetails]: { args: new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ docNum: 'CI1' })), shows: 'docNum: CI1' },
@@ -76,12 +78,12 @@ const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; shows?: str
   },
   [RouteNames.deliveryDetails]: { args: new DeliveryDetailsViewArguments(new DeliveryModel({ docNum: 'D1', items: [] })), shows: 'docNum: D1' },
   [RouteNames.stockRequestList]: { args: new StockRequestListArguments(2, 'Stock Reverse'), shows: 'title: Stock Reverse' },
-  [RouteNames.catelogItemDetailsView]: { args: new CatelogItemDetailsScreenArguments({ name: 'Cola' }) },
+  [RouteNames.catelogItemDetailsView]: { args: new CatelogItemDetailsScreenArguments(Product.products[1]) },
 };
 
 type RealScreen = {
-  /** The screen's page heading. */
-  readonly heading: string;
+  /** The screen's page heading, where it has one. */
+  readonly heading?: string;
   /** Stored before the screen opens: what it is to show. */
   readonly given?: () => void;
   /** What the screen shows of its argument, or once its first load is done. */
@@ -91,7 +93,7 @@ type RealScreen = {
 const main = () => within(screen.getByRole('main'));
 const routeArguments = () => Router.navigator.current.settings.arguments;
 
-/** The routes that open a built screen. Every other route with a screen must open the stand-in page. */
+/** The routes that open a built screen: every route with a screen. */
 const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.splash]: { heading: 'Pelmora', shows: () => main().findByText('powered by') },
   [RouteNames.login]: { heading: 'Welcome' },
@@ -153,6 +155,14 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.createStockRequest]: { heading: 'Create ST Request', shows: () => main().findByRole('combobox', { name: 'Select Warehouse' }) },
   [RouteNames.stockTransferCart]: { heading: 'Stock Transfer Cart', shows: () => main().findByText('Cart is Empty') },
   [RouteNames.createStockReverse]: { heading: 'Create ST Rev Request', shows: () => main().findByRole('listitem', { name: 'Tea Bags 100s' }) },
+  [RouteNames.chartView]: { heading: 'Daily Sales' },
+  [RouteNames.webView]: { shows: () => screen.findByTitle('Web page') },
+  [RouteNames.invoiceList]: { heading: 'Invoices', shows: () => main().findByText('INV-20001212') },
+  [RouteNames.preOrderList]: { heading: 'Pre Orders', shows: () => main().findByText('CUST0000111') },
+  [RouteNames.preOrderDetails]: { heading: 'Pre Order Details', shows: () => main().findByText('Kabulonga Supermarket') },
+  [RouteNames.addSalesReturn]: { heading: 'Sales Return', shows: () => main().findByText('CUST00130018') },
+  [RouteNames.catelogView]: { heading: 'Catelog' },
+  [RouteNames.catelogItemDetailsView]: { heading: 'Belt Bag', shows: () => main().findByText('8 cm') },
 };
 
 const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];
@@ -209,18 +219,16 @@ describe('Router', () => {
     given?.();
     open(name, argumentsOf[name]?.args);
     // The page on top; the ones below are hidden from the accessibility tree.
-    const title = await screen.findByRole('heading', { level: 1, name: heading });
-    expect(screen.getByRole('main').contains(title)).toBe(true);
+    if (heading !== undefined) {
+      const title = await screen.findByRole('heading', { level: 1, name: heading });
+      expect(screen.getByRole('main').contains(title)).toBe(true);
+    }
     await act(() => clock.advance(0));
     await shows?.();
   });
 
-  it.each(standInNames)('%s opens the stand-in page with its argument', async (name) => {
-    const { args, shows = '' } = argumentsOf[name] ?? {};
-    open(name, args);
-    await screen.findByRole('heading', { name });
-    expect(topPage()).toBe(`${name}${args === undefined ? 'No arguments' : args.toString()}`);
-    expect(topPage()).toContain(shows);
+  it('leaves no route on the stand-in page: every name with a screen opens it', () => {
+    expect(standInNames).toEqual([]);
   });
 
   it.each(withoutScreen)('%s names a screen that is not in the application', (name) => {
@@ -238,20 +246,19 @@ describe('Router', () => {
     expect(topPage()).toBe(`Arguments Mistype!Expected (${expected}),  found (${found})Back`);
   });
 
-  it.each([[RouteNames.catelogItemDetailsView, 'CatelogItemDetailsScreenArguments(product: null)']])(
-    'opens %s without an argument with an empty record',
-    (name, shown) => {
-      open(name);
-      expect(topPage()).toBe(`${name}${shown}`);
-    },
-  );
-
   it('opens the stock request list without an argument with an empty record: no title, and "+" starts a reverse request', async () => {
     open(RouteNames.stockRequestList);
     await main().findByRole('button', { name: 'Add' });
     expect(main().getByRole('heading', { level: 1 }).textContent).toBe('');
     fireEvent.click(main().getByRole('button', { name: 'Add' }));
     await screen.findByRole('heading', { name: 'Create ST Rev Request' });
+  });
+
+  it('opens the catalogue item page without an argument with an empty record: no product, only the way back', async () => {
+    open(RouteNames.catelogItemDetailsView);
+    expect(Router.navigator.current.settings.arguments).toBeUndefined();
+    fireEvent.click(await main().findByRole('button', { name: 'Back' }));
+    expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual([RouteNames.splash]);
   });
 
   it('opens the unregistered-name page for a name in no row', () => {

@@ -4,12 +4,11 @@
  * one; the table picks the screen, hands it its inputs and chooses how the
  * page enters. The application root installs it (`installRouteTable`).
  *
- * A row's builder runs once, when its route first draws its page. Screens
- * not built yet open the stand-in page: replacing one is a change of its
- * row's builder. Only the splash and the login screen are part of start-up;
- * every other screen is loaded with its route (deferred/), and ahead of it
- * once the page before it has shown: the dashboard from the login screen,
- * the rest from the dashboard (loading_ahead.tsx).
+ * A row's builder runs once, when its route first draws its page. Only the
+ * splash and the login screen are part of start-up; every other screen is
+ * loaded with its route (deferred/), and ahead of it once the page before it
+ * has shown: the dashboard from the login screen, the rest from the
+ * dashboard (loading_ahead.tsx).
  */
 import type { ComponentType, ReactNode } from 'react';
 import { sl } from '../platform/locator';
@@ -38,18 +37,20 @@ import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_deta
 import { SlipScreenArguments } from './arguments/slip_screen_arguments';
 import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
 import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
-import type * as DashboardPages from './deferred/dashboard_pages';
 import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
-import { PlaceholderScreen } from './placeholder_screen';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 
 const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
 const ChartView = deferredScreen(() => import('./deferred/chart_view'));
 const CartDetails = deferredScreen(() => import('./deferred/cart_details'));
 
-function dashboardPage<P extends object>(pick: (pages: typeof DashboardPages) => ComponentType<P>) {
-  return deferredScreen(async () => ({ default: pick(await import('./deferred/dashboard_pages')) }));
+/** A screen of a module of several pages, loaded with the first of their routes. */
+function pageOf<M>(load: () => Promise<M>) {
+  return <P extends object>(pick: (pages: M) => ComponentType<P>) => deferredScreen(async () => ({ default: pick(await load()) }));
 }
+
+const dashboardPage = pageOf(() => import('./deferred/dashboard_pages'));
+const demoPage = pageOf(() => import('./deferred/demo_pages'));
 
 const CustomerDetails = dashboardPage((pages) => pages.CustomerDetails);
 const ProductsList = dashboardPage((pages) => pages.ProductsList);
@@ -79,6 +80,13 @@ const StockRequestList = dashboardPage((pages) => pages.StockRequestList);
 const CreateStockRequest = dashboardPage((pages) => pages.CreateStockRequest);
 const StockTransferCart = dashboardPage((pages) => pages.StockTransferCart);
 const CreateStockReverse = dashboardPage((pages) => pages.CreateStockReverse);
+const InvoiceList = demoPage((pages) => pages.InvoiceList);
+const PreOrderList = demoPage((pages) => pages.PreOrderList);
+const PreOrderDetails = demoPage((pages) => pages.PreOrderDetails);
+const AddSalesReturn = demoPage((pages) => pages.AddSalesReturn);
+const CatelogView = demoPage((pages) => pages.CatelogView);
+const CatelogItemDetailsScreen = demoPage((pages) => pages.CatelogItemDetailsScreen);
+const WebView = demoPage((pages) => pages.WebView);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
@@ -118,6 +126,8 @@ const afterMain: readonly Preloadable[] = [
   StockTransferCart,
   CreateStockReverse,
 ];
+/** Opened by their route names only: fetched when first opened. */
+const byNameOnly: readonly Preloadable[] = [InvoiceList, PreOrderList, PreOrderDetails, AddSalesReturn, CatelogView, CatelogItemDetailsScreen, WebView];
 
 /** What a row's builder is given: the route's name and its argument record. */
 export type ScreenInput<A> = { readonly routeName: string; readonly args: A };
@@ -169,8 +179,6 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
   return { name, transition, open: () => ({ noScreen: true }) };
 }
 
-const standIn = ({ routeName, args }: ScreenInput<unknown>) => <PlaceholderScreen routeName={routeName} args={args} />;
-
 const rows: readonly Row[] = [
   // The splash's hold draws the login page hidden: most starts open it next,
   // and its first drawing then finds its code compiled and its styles in place.
@@ -201,12 +209,12 @@ const rows: readonly Row[] = [
   noScreen(RouteNames.salesReturnList, 'slideLeftFade'),
   page(RouteNames.stockList, 'slideLeftFade', () => <StockList />),
   withRecord(RouteNames.productList, 'slideBottom', ProductsListArguments, ({ args }) => <ProductsList actionType={args.actionType} />),
-  page(RouteNames.preOrderList, 'slideBottom', standIn),
-  page(RouteNames.invoiceList, 'slideBottom', standIn),
+  page(RouteNames.preOrderList, 'slideBottom', () => <PreOrderList />),
+  page(RouteNames.invoiceList, 'slideBottom', () => <InvoiceList />),
   withRecord(RouteNames.cartDetails, 'slideLeft', CartDetailsArguments, ({ args }) => <CartDetails args={args} />),
-  withRecord(RouteNames.preOrderDetails, 'slideLeft', PreOrderDetailsArguments, standIn),
-  page(RouteNames.addSalesReturn, 'slideLeft', standIn),
-  page(RouteNames.chartView, 'material', ({ routeName }) => <ChartView routeName={routeName} />),
+  withRecord(RouteNames.preOrderDetails, 'slideLeft', PreOrderDetailsArguments, ({ args }) => <PreOrderDetails preOrder={args.preOrder} />),
+  page(RouteNames.addSalesReturn, 'slideLeft', () => <AddSalesReturn />),
+  page(RouteNames.chartView, 'material', () => <ChartView />),
   withRecord(
     RouteNames.stockRequestList,
     'material',
@@ -234,12 +242,12 @@ const rows: readonly Row[] = [
   withRecord(RouteNames.salesQuotationDetails, 'slideLeft', SalesQuotationDetailsArguments, ({ args }) => (
     <SalesQuotationDetails salesQuotation={args.salesQuotation} provider={sl.get(SalesQuotationDetailsProvider)} />
   )),
-  page(RouteNames.catelogView, 'material', standIn),
+  page(RouteNames.catelogView, 'material', () => <CatelogView />),
   withRecord(
     RouteNames.catelogItemDetailsView,
     'material',
     CatelogItemDetailsScreenArguments,
-    standIn,
+    ({ args }) => <CatelogItemDetailsScreen product={args.product} />,
     () => new CatelogItemDetailsScreenArguments(),
   ),
   page(RouteNames.customerBillList, 'slideBottom', () => <CustomerBillList />),
@@ -251,7 +259,7 @@ const rows: readonly Row[] = [
     <CreditInvoiceDetailsView creditInvoice={args.creditInvoice} viewModel={new CreditInvoiceDetailsViewModel()} />
   )),
   page(RouteNames.routeCustomerListView, 'slideBottom', () => <RouteCustomerListView />),
-  page(RouteNames.webView, 'slideBottom', standIn),
+  page(RouteNames.webView, 'slideBottom', () => <WebView />),
   page(RouteNames.profileView, 'slideBottom', () => <ProfileView />),
   page(RouteNames.deliveryListView, 'slideBottom', () => <DeliveryListView />),
   withRecord(RouteNames.deliveryDetails, 'slideLeft', DeliveryDetailsViewArguments, ({ args }) => <DeliveryDetailsView delivery={args.delivery} />),
@@ -282,5 +290,5 @@ export function installRouteTable(): void {
 
 /** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
 export function loadScreens(): Promise<void> {
-  return Promise.all([...afterLogin, ...afterMain].map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
 }

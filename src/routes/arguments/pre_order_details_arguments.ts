@@ -1,8 +1,6 @@
 /** Opens one pre-order. */
+import type { PreOrder } from '../../models/pre_order';
 import { ArgumentRecord } from './argument_record';
-
-/** Stands for the pre-order record, which comes with the pre-order screens. */
-export type PreOrder = object;
 
 export class PreOrderDetailsArguments extends ArgumentRecord {
   static readonly recordName = 'PreOrderDetailsArguments';

@@ -1,7 +1,5 @@
 /**
  * The chart view loads with its route only, so that chart code stays out of the
- * start-up bundle. Until the screen is built, the stand-in page.
+ * start-up bundle.
  */
-import { PlaceholderScreen } from '../placeholder_screen';
-
-export default PlaceholderScreen;
+export { ChartView as default } from '../../screens/main/chart_view';

@@ -20,6 +20,7 @@ import { Utils } from '../../utilities/utils';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { ViewUtils } from '../../widgets/view_utils';
+import { Acknowledgement } from '../shared/acknowledgement';
 import { DeliveryDetailsViewModel } from './delivery_details_view_model';
 
 const DARK_BLUE = '#18287D';
@@ -89,21 +90,7 @@ export function DeliveryDetailsView({ delivery }: { delivery: DeliveryModel }) {
             Items
           </Typography>
           <DeliveryItems items={delivery.items ?? []} />
-          {model.isPending && (
-            <>
-              <Typography component="h3" style={MyStyles.ListItemPriceTextStyle}>
-                Acknowledgement
-              </Typography>
-              <IconButton aria-label="Take a photo" onClick={() => unawaited(model.getImage(), 'delivery photo')} sx={{ alignSelf: 'center' }}>
-                <Box
-                  component="img"
-                  src={`${import.meta.env.BASE_URL}images/upload_icon.png`}
-                  alt=""
-                  sx={{ width: 14 * SizeConfig.imageSizeMultiplier, height: 14 * SizeConfig.imageSizeMultiplier }}
-                />
-              </IconButton>
-            </>
-          )}
+          {model.isPending && <Acknowledgement onPress={() => unawaited(model.getImage(), 'delivery photo')} />}
           {model.imagePath !== null && (
             <Typography component="p" style={{ ...MyStyles.ListItemPriceTextStyle, color: GREEN }} sx={{ textAlign: 'center' }}>
               Image added

@@ -68,6 +68,7 @@ export function DocumentListPage({
   title,
   onBack,
   onAdd,
+  onSearch,
   isSearching = false,
   children,
 }: {
@@ -75,14 +76,22 @@ export function DocumentListPage({
   onBack: () => void;
   /** The "+" button, left out when absent. */
   onAdd?: () => void;
+  /** The search icon, left out when absent. */
+  onSearch?: () => void;
   isSearching?: boolean;
   children: ReactNode;
 }) {
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: `${SizeConfig.heightMultiplier}px` }}>
-        {/* These lists offer no search: the header shows its back arrow only. */}
-        <CustomAppSearchBar onSearchClick={() => {}} onSubmit={() => {}} onBack={onBack} isSearching={isSearching} showSearchIcon={false} />
+        {/* The document lists offer no search: their header shows its back arrow only. */}
+        <CustomAppSearchBar
+          onSearchClick={onSearch ?? (() => {})}
+          onSubmit={() => {}}
+          onBack={onBack}
+          isSearching={isSearching}
+          showSearchIcon={onSearch !== undefined}
+        />
       </Box>
       <Box
         sx={{
@@ -189,14 +198,21 @@ export const DocumentCard = memo(function DocumentCard({
 }) {
   return (
     <ThreeLineCard index={index} onTap={onTap} lines={[document.mobileAppId ?? '', documentDateText(document.docDate), document.bplName ?? '']}>
-      <Box sx={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
-        <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={{ overflowWrap: 'anywhere' }}>
-          {documentTotalText(document.docTotal)}
-        </Typography>
-      </Box>
+      <CardFigure text={documentTotalText(document.docTotal)} />
     </ThreeLineCard>
   );
 });
+
+/** A list card's figure, right-aligned in the four tenths of the width beside its lines. */
+export function CardFigure({ text }: { text: string }) {
+  return (
+    <Box sx={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+      <Typography component="span" style={MyStyles.ListItemStockTextStyle} sx={{ overflowWrap: 'anywhere' }}>
+        {text}
+      </Typography>
+    </Box>
+  );
+}
 
 /**
  * The documents as a scrolling list of cards of one height; only the cards

@@ -1,0 +1,34 @@
+/**
+ * "/catelog-item-details-view-route": one product of the catalogue on its
+ * colour, with its price, colours, size, description, a counter and the buy
+ * buttons, none of which orders anything.
+ */
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { Router } from '../../../navigation/router';
+import { ArrowBackIcon } from '../../../widgets/icons';
+import { cssColour, type Product } from '../product';
+import { Body } from './components/body';
+
+const DARK_BLUE = '#18287D';
+
+/** Opened without a product (the route allows it), the page offers only its way back. */
+export function CatelogItemDetailsScreen({ product }: { product: Product | null }) {
+  const colour = product === null ? '#FFFFFF' : cssColour(product.color);
+  return (
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: colour }}>
+      {buildAppBar(product === null ? DARK_BLUE : '#FFFFFF')}
+      {product !== null && <Body product={product} />}
+    </Box>
+  );
+}
+
+function buildAppBar(arrow: string) {
+  return (
+    <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1 }}>
+      <IconButton aria-label="Back" onClick={() => Router.navigator.pop()}>
+        <ArrowBackIcon sx={{ color: arrow }} />
+      </IconButton>
+    </Box>
+  );
+}

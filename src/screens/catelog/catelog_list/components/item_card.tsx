@@ -1,0 +1,23 @@
+/** One product of the catalogue grid: its picture on its colour, the title and the price. A tap opens its item page. */
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { cssColour, type Product } from '../../product';
+import { ProductPicture } from '../../product_picture';
+
+export function ItemCard({ product, press }: { product: Product; press: () => void }) {
+  return (
+    <ButtonBase
+      aria-label={`${product.title} $${product.price}`}
+      onClick={press}
+      sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left', font: 'inherit' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, p: 2, borderRadius: '16px', bgcolor: cssColour(product.color) }}>
+        <ProductPicture product={product} />
+      </Box>
+      <Box component="span" sx={{ color: '#ACACAC', pt: 1 }}>
+        {product.title}
+      </Box>
+      <Box component="span" sx={{ fontWeight: 700 }}>{`$${product.price}`}</Box>
+    </ButtonBase>
+  );
+}
