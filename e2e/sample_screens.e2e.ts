@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { DEFAULT_WEB_VIEW_URL } from '../src/config/web_view_config';
 import { LUSAKA } from '../backoffice/fixtures';
-import { backOffice, backOfficeUrl, openAndSignIn } from './flows';
+import { backOffice, openAndSignIn } from './flows';
 import { SampleScreensPage } from './pages/sample_screens_page';
 
 test.use({ geolocation: { latitude: LUSAKA.latitude, longitude: LUSAKA.longitude }, permissions: ['geolocation'] });
@@ -10,17 +10,11 @@ test.beforeEach(async () => {
   await backOffice.reset();
 });
 
-/**
- * The console's error lines and the page's uncaught errors from now on. The
- * reachability probe's HEAD to the back office's root, which answers 404, is
- * the browser's own line about the dashboard's probe, not a screen's.
- */
+/** The console's error lines and the page's uncaught errors from now on. */
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    if (message.text().startsWith('Failed to load resource') && message.location().url === `${backOfficeUrl}/`) return;
-    errors.push(`${message.text()} (${message.location().url})`);
+    if (message.type() === 'error') errors.push(`${message.text()} (${message.location().url})`);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   return errors;
