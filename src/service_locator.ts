@@ -1,9 +1,7 @@
 /**
  * The registrations of the application's service locator, made synchronously
  * and first at start-up, in the order of the start-up table. Nothing is
- * created here: every entry is a lazy singleton or a factory. Entries whose
- * screens are not part of this build yet are listed as pending in
- * service_locator.test.ts.
+ * created here: every entry is a lazy singleton or a factory.
  */
 import { ApiClient } from './api/api_client/api_client';
 import { ApiImpl } from './api/api_impl';
