@@ -17,6 +17,7 @@ import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
+import { acknowledgementKey } from './record_keys';
 
 /** Shown when the photo of an acknowledgement cannot be read back. */
 export const PHOTO_NOT_READABLE = 'Photo not found';
@@ -74,7 +75,8 @@ export class DeliveryService extends ChangeNotifier {
       return left(PHOTO_NOT_READABLE);
     }
     const user = this.auth.userInfo;
-    return this.api.updateDelivery(user?.token, acknowledgementBody(user?.id ?? null, invoiceId, remarks, photo));
+    const key = acknowledgementKey(user?.id ?? null, invoiceId, remarks, imagePath);
+    return this.api.updateDelivery(user?.token, acknowledgementBody(user?.id ?? null, invoiceId, remarks, photo), key);
   }
 
   /** Records the acknowledgement ("Delivered", remark, photo, sync status) and reloads the list, waiting for neither. */
