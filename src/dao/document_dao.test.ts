@@ -302,8 +302,8 @@ describe.each(kinds)('the $name store', (kind) => {
       { tempId: null, mobileAppId: 'DOC/123' },
       { tempId: null, mobileAppId: 'SRV-20240924-77' },
       { tempId: `E1/${kind.marker}99999`, mobileAppId: 'DOC/124' },
-      { tempId: null, mobileAppId: `2512311010/${kind.marker}/99999` },
       { tempId: `E1/${kind.marker}9999`, mobileAppId: `2512311010/${kind.marker}/9999` },
+      { tempId: null, mobileAppId: `2512311010/${kind.marker}/0001X` },
     ];
 
     it('is "" when no document was made on the device', async () => {
@@ -322,6 +322,20 @@ describe.each(kinds)('the $name store', (kind) => {
       await kind.add(repo, doc(kind, 3, {}, 0));
       for (const init of foreign(kind)) await kind.add(repo, doc(kind, 1, init, 0));
       expect(await kind.lastId(repo)).toBe(ids(kind, 3).mobileAppId);
+    });
+
+    // After a logout the device's own documents come back from the server without their numbers.
+    it('counts a downloaded document whose key carries the kind\'s marker, by its number', async () => {
+      await kind.add(repo, doc(kind, 2, {}, 0));
+      await kind.add(repo, doc(kind, 7, { tempId: null, mobileAppId: `2461621/${kind.marker}/00007` }, 0));
+      await kind.add(repo, doc(kind, 5, { tempId: null, mobileAppId: `24616215/${kind.marker}/00005` }, 0));
+      expect(await kind.lastId(repo)).toBe(`2461621/${kind.marker}/00007`);
+    });
+
+    it('orders six-digit numbers after five-digit ones', async () => {
+      await kind.add(repo, doc(kind, 1, { tempId: `E1/${kind.marker}99999`, mobileAppId: `2461621/${kind.marker}/99999` }, 0));
+      await kind.add(repo, doc(kind, 1, { tempId: `E1/${kind.marker}100000`, mobileAppId: `2461622/${kind.marker}/100000` }, 0));
+      expect(await kind.lastId(repo)).toBe(`2461622/${kind.marker}/100000`);
     });
   });
 });

@@ -38,7 +38,8 @@ const keptWhenAbsent = new Set(['tempId', 'latitude', 'longitude']);
 
 const lineColumns = Object.keys(documentLineFields);
 
-const FIVE_DIGITS = '[0-9][0-9][0-9][0-9][0-9]';
+const FIVE_DIGITS_OR_MORE = '[0-9][0-9][0-9][0-9][0-9]*';
+const NOT_ALL_DIGITS = '*[^0-9]*';
 
 export class DocumentDao<H extends SalesDocument> {
   private readonly headerTable: TableName;
@@ -89,18 +90,22 @@ export class DocumentDao<H extends SalesDocument> {
   }
 
   /**
-   * The `mobileAppId` of the device-made document with the greatest `tempId`,
-   * or "". Only identifiers that carry the kind's marker and a five-digit
-   * running number in both columns count: downloaded documents ("DOC/…", a
-   * server's own identifiers) neither block nor reset the numbering. The
-   * time stamp is not used for ordering: it has no leading zeros.
+   * The `mobileAppId` whose running number is the greatest of the kind, or
+   * "": every identifier that carries the kind's marker and a number of five
+   * or more digits counts, the device's own and the downloaded ones (after a
+   * logout the device's earlier documents come back without a `tempId`), so
+   * a number never comes twice. Identifiers of the server's own ("DOC/…")
+   * neither block nor reset the numbering. The time stamp is not used for
+   * ordering: it has no leading zeros.
    */
   async lastId(): Promise<string> {
     const { headerTable } = this;
-    const { marker } = this.kind;
+    const marker = `/${this.kind.marker}/`;
+    const number = 'substr(mobileAppId, instr(mobileAppId, ?) + length(?))';
     const rows = await this.connection().query(
-      `SELECT mobileAppId FROM ${headerTable} WHERE tempId GLOB ? AND mobileAppId GLOB ? ORDER BY tempId DESC, id DESC LIMIT 1`,
-      [`*/${marker}${FIVE_DIGITS}`, `*/${marker}/${FIVE_DIGITS}`],
+      `SELECT mobileAppId FROM ${headerTable} WHERE instr(mobileAppId, ?) > 0 AND ${number} GLOB ? AND ${number} NOT GLOB ? ` +
+        `ORDER BY CAST(${number} AS INTEGER) DESC, id DESC LIMIT 1`,
+      [marker, marker, marker, FIVE_DIGITS_OR_MORE, marker, marker, NOT_ALL_DIGITS, marker, marker],
     );
     return rows.length === 0 ? '' : (textAt(rows[0], 'mobileAppId') ?? '');
   }
