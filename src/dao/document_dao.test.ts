@@ -358,6 +358,28 @@ describe('the kinds kept apart', () => {
   });
 });
 
+describe('what storing a document changes besides its rows', () => {
+  const stockOf = async () => (await db.query('SELECT itemCode, onHand FROM Stock ORDER BY id')).map((row) => [row.itemCode, row.onHand]);
+
+  beforeEach(() =>
+    db.batch([{ table: 'Stock', columns: ['itemCode', 'onHand'], rows: [['I0', '10.0'], ['I1', '5.0'], ['I9', '7.0']] }]),
+  );
+
+  it('lowers the van stock and records the sale as made here in the same write', async () => {
+    const document = doc(kinds[3], 1);
+    await repo.addDirectSale(document as VansaleModel, { stock: [{ itemCode: 'I0', onHand: '8.0' }, { itemCode: 'I1', onHand: '4.0' }], madeOnDevice: true });
+    expect(await stockOf()).toEqual([['I0', '8.0'], ['I1', '4.0'], ['I9', '7.0']]);
+    expect((await db.query('SELECT mobileAppId FROM SalesIds')).map((row) => row.mobileAppId)).toEqual([document.mobileAppId]);
+  });
+
+  it('changes none of it when a line cannot be stored', async () => {
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON CreditInvoiceItems WHEN NEW.baseLine = '1' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(repo.addCreditInvoice(doc(kinds[2], 1), { stock: [{ itemCode: 'I0', onHand: '8.0' }] })).rejects.toThrow('disk full');
+    expect(await stockOf()).toEqual([['I0', '10.0'], ['I1', '5.0'], ['I9', '7.0']]);
+    expect([await count('CreditInvoice'), await count('CreditInvoiceItems')]).toEqual([0, 0]);
+  });
+});
+
 describe('line rows', () => {
   it('leaves the remark of a cash-sale line empty', async () => {
     const sale = kinds[3];

@@ -16,9 +16,20 @@ import { documentLineFields } from '../models/sales_document';
 import { left, right, type Either } from '../platform/either';
 import type { BatchOp, SqlConnection, SqlRow, SqlValue } from '../platform/sqlite/sql_connection';
 import type { TableName } from '../database/schema';
-import { groupBy, rowsInsert, textAt, valuesOf } from './sql_rows';
+import { groupBy, rowsInsert, salesIdInsert, stockLevelUpdate, textAt, valuesOf } from './sql_rows';
 
 type LineRecord = { toMap(): JsonObject };
+
+/** An item's van stock after a document took its quantities off. */
+export type StockLevel = { readonly itemCode: string | null; readonly onHand: string };
+
+/** What storing a document changes besides its own rows. */
+export type DocumentEffects = {
+  /** The new van stock of the items it sells. */
+  readonly stock?: readonly StockLevel[];
+  /** A cash sale made on this device: recorded for the sales summary. */
+  readonly madeOnDevice?: boolean;
+};
 
 export const NO_DATA_FOUND = 'No data found';
 // One text for every kind.
@@ -58,8 +69,13 @@ export class DocumentDao<H extends SalesDocument> {
     this.updateColumns = this.addColumns.filter((column) => !keptByUpdate.has(column));
   }
 
-  /** Stores the header and its lines together; "success". */
-  async add(document: H): Promise<string> {
+  /**
+   * Stores the header and its lines, and with them what making the document
+   * changes elsewhere (the van stock it lowers, the record of a cash sale
+   * made here), all in one batch: a device that dies meanwhile keeps either
+   * all of it or none. "success".
+   */
+  async add(document: H, { stock = [], madeOnDevice = false }: DocumentEffects = {}): Promise<string> {
     const { headerTable, lineTable, addColumns } = this;
     const header = headerRow(document);
     const ops: BatchOp[] = [
@@ -70,6 +86,8 @@ export class DocumentDao<H extends SalesDocument> {
     ];
     const lines = (document.items ?? []).filter((line): line is NonNullable<typeof line> => line !== null) as LineRecord[];
     if (lines.length > 0) ops.push(rowsInsert(lineTable, lineColumns, lines.map((line) => line.toMap())));
+    for (const level of stock) ops.push(stockLevelUpdate(level.itemCode, level.onHand));
+    if (madeOnDevice) ops.push(salesIdInsert(document.mobileAppId));
     await this.connection().batch(ops);
     return 'success';
   }

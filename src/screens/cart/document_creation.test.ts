@@ -329,6 +329,23 @@ describe('a failure before the document is stored', () => {
     expect(office.received.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  // The document, its lines, its stock and the sale's id go in one write: none of them without the others.
+  it.each<[string, ActionType, (p: CartProvider) => Promise<void>, string]>([
+    ['a credit invoice', ActionType.CREDIT, (p) => p.addCreditInvoice(), 'CreditInvoice'],
+    ['a cash sale', ActionType.SHOP, (p) => p.addDirectSale(''), 'VanSales'],
+  ])('%s whose stock cannot be lowered is not stored either, and not posted', async (_, actionType, make, table) => {
+    await seedStock({ I0001: '100.000', I0002: '50' });
+    const db = await sl.get(DatabaseHelper).database;
+    await db.execute("CREATE TRIGGER refuse BEFORE UPDATE ON Stock WHEN NEW.itemCode = 'I0002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const provider = readyCart(actionType);
+    await expect(make(provider)).rejects.toThrow('disk full');
+    expect(await stockOnHand()).toEqual({ I0001: '100.000', I0002: '50' });
+    expect(await db.query(`SELECT mobileAppId FROM ${table}`)).toEqual([]);
+    expect(await salesIds()).toEqual([]);
+    expect(office.received.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(sl.get(CartService).cartItems.length).toBe(2);
+  });
+
   it('makes one document per cart screen: a second save is refused before anything happens', async () => {
     const provider = readyCart();
     const first = provider.addSalesOrder();
