@@ -60,7 +60,9 @@ export function RouteCustomerListView() {
       <CustomerList model={model} customers={model.customers} />
       <Fab
         variant="extended"
-        onClick={() => model.updateRouteStart()}
+        onClick={() => unawaited(model.updateRouteStart(), 'route start or stop')}
+        disabled={model.isChangingRoute}
+        aria-busy={model.isChangingRoute}
         sx={{
           position: 'fixed',
           right: side,
