@@ -3,13 +3,15 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
-import { Clock, FakeClock } from '../../platform/clock';
+import { Clock, FakeClock, settle } from '../../platform/clock';
+import { MemoryPreferences } from '../../platform/preferences/preferences.memory';
 import { sl } from '../../platform/locator';
 import { SecureStoreError } from '../../platform/secure_store/secure_store';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
+import { FIRST_SYNC_KEY } from '../../services/data_sync_service';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import type { TempDatabase } from '../../testing/temp_database';
@@ -18,13 +20,17 @@ const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => 
 
 let temp: TempDatabase;
 let secureStore: MemorySecureStore;
+let preferences: MemoryPreferences;
+let api: ScriptedApi;
 let fake: FakeClock;
 
 beforeEach(() => {
   installRouteTable();
   Router.resetForTests();
   secureStore = new MemorySecureStore();
-  temp = scriptedApiDatabase(new ScriptedApi(), { secureStore }, null);
+  preferences = new MemoryPreferences();
+  api = new ScriptedApi();
+  temp = scriptedApiDatabase(api, { secureStore, preferences }, null);
   fake = new FakeClock();
   sl.registerLazySingleton(Clock, () => fake);
 });
@@ -69,6 +75,19 @@ describe('SplashScreen', () => {
     await startApp();
     await act(() => fake.advance(2000));
     expect(routeNames()).toEqual([next]);
+  });
+
+  it.each([
+    ['a signed-in start resumes the parts of the first download still due', true, '["customers"]', ['getCustomers']],
+    ['a signed-in start with nothing due downloads nothing of it', true, null, []],
+    ['a start without a salesman leaves a due download alone', false, '["customers"]', []],
+  ])('%s', async (_, signedIn, due, downloads) => {
+    if (signedIn) await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
+    if (due !== null) await preferences.set(FIRST_SYNC_KEY, due);
+    await startApp();
+    await act(() => fake.advance(2000));
+    await act(() => settle());
+    expect(api.ops().filter((op) => op === 'getCustomers')).toEqual(downloads);
   });
 
   it('opens the login screen when the secure store cannot be read', async () => {

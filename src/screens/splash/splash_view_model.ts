@@ -1,7 +1,8 @@
 /**
  * The splash's screen model: after the splash has shown for two seconds it
  * opens the main screen when a user record is stored, else the login screen.
- * Only "user_info" decides; no server call, no network needed.
+ * Only "user_info" decides; no server call, no network needed. A signed-in
+ * start resumes a first download that did not finish.
  */
 import { clock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
@@ -10,6 +11,7 @@ import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
+import { DataSyncService } from '../../services/data_sync_service';
 
 export const SPLASH_HOLD_MS = 2000;
 
@@ -35,6 +37,8 @@ export class SplashViewModel {
       // text, which holds the token.
       print(`splash: the stored user record cannot be read (${error instanceof Error ? error.name : typeof error})`);
     }
+    // A first download the page did not live to finish goes on now; the dashboard shows its usual texts meanwhile.
+    if (signedIn) unawaited(sl.get(DataSyncService).resumeFirstSync(), 'first download');
     void Router.navigatorKey.currentState.pushReplacementNamed(signedIn ? RouteNames.main : RouteNames.login);
   }
 }
