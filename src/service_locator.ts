@@ -24,6 +24,7 @@ import { MainProvider } from './screens/main/main_provider';
 import { SalesOrderProvider } from './screens/sales_order/sales_order_provider';
 import { SalesQuotationProvider } from './screens/sales_quotation/sales_quotation_provider';
 import { SlipProvider } from './screens/slip/slip_provider';
+import { StoreGate } from './screens/splash/store_gate';
 import { AuthUserService } from './services/auth_user_service';
 import { CartService } from './services/cart_service';
 import { ConnectivityService } from './services/connectivity_service';
@@ -96,7 +97,8 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   lazy(ApiRepository, () => new ApiImpl());
 
   // Not in the start-up table: shared by the upload jobs and the cart's own posts,
-  // and the making of the documents a cart becomes.
+  // the making of the documents a cart becomes, and whether this page has the store.
   lazy(InFlightPosts, () => new InFlightPosts());
   lazy(DocumentService, () => new DocumentService());
+  lazy(StoreGate, () => new StoreGate(() => locator.get(DatabaseHelper).database));
 }

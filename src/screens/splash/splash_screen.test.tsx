@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
@@ -12,9 +12,14 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { FIRST_SYNC_KEY } from '../../services/data_sync_service';
+import { DATABASE_BUSY } from '../../platform/sqlite/web/protocol';
+import { StoreGate } from './store_gate';
+import { STORE_BUSY_TITLE } from './store_busy_page';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
-import type { TempDatabase } from '../../testing/temp_database';
+import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
+import { ApiRepository } from '../../repository/api_repository/api_repository';
+import type { Token } from '../../platform/locator';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
 
@@ -88,6 +93,32 @@ describe('SplashScreen', () => {
     await act(() => fake.advance(2000));
     await act(() => settle());
     expect(api.ops().filter((op) => op === 'getCustomers')).toEqual(downloads);
+  });
+
+  it('while another tab holds the store shows only its message, decides nothing, and goes on after a retry', async () => {
+    const busy = Object.assign(new Error('The local database is open in another tab'), { name: DATABASE_BUSY });
+    let opens = 0;
+    const gate = new StoreGate(async () => {
+      opens++;
+      if (opens < 3) throw busy;
+    });
+    await temp.dispose();
+    temp = useTempDatabase({ secureStore, preferences }, { replace: new Map<Token<unknown>, () => unknown>([[ApiRepository, () => api], [StoreGate, () => gate]]) });
+    sl.registerLazySingleton(Clock, () => fake);
+    await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
+    await startApp();
+    await act(() => fake.advance(2000));
+    await act(() => settle());
+    expect([screen.getByRole('heading').textContent, routeNames(), api.ops()]).toEqual([STORE_BUSY_TITLE, [RouteNames.splash], []]);
+
+    // Still held: the message again.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect(screen.getByRole('heading').textContent).toBe(STORE_BUSY_TITLE);
+    // The other tab is gone.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect([opens, routeNames()]).toEqual([3, [RouteNames.main]]);
   });
 
   it('opens the login screen when the secure store cannot be read', async () => {
