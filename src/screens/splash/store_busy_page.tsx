@@ -15,7 +15,6 @@ export function StoreBusyPage({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       component="main"
-      role="alert"
       sx={{
         minHeight: '100%',
         display: 'flex',
@@ -27,11 +26,13 @@ export function StoreBusyPage({ onRetry }: { onRetry: () => void }) {
         textAlign: 'center',
       }}
     >
-      <Box component="h1" sx={{ m: 0, fontSize: 2.6 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR }}>
-        {STORE_BUSY_TITLE}
-      </Box>
-      <Box component="p" sx={{ m: 0, fontSize: 1.8 * SizeConfig.textMultiplier }}>
-        {STORE_BUSY_TEXT}
+      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2 * SizeConfig.heightMultiplier }}>
+        <Box component="h1" sx={{ m: 0, fontSize: 2.6 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR }}>
+          {STORE_BUSY_TITLE}
+        </Box>
+        <Box component="p" sx={{ m: 0, fontSize: 1.8 * SizeConfig.textMultiplier }}>
+          {STORE_BUSY_TEXT}
+        </Box>
       </Box>
       <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none', bgcolor: FIRM_COLOUR }}>
         Retry
