@@ -238,6 +238,8 @@ test('documents made offline survive the browser dying at random moments and rea
       const after = await cashSaleStock(page, details, sold.itemName, list);
       expect(after, `the van stock after the cash sale killed at ${moment.at}`).toBe(before - (kept - bills));
       bills = kept;
+      // The search hides the back arrow.
+      await page.getByRole('button', { name: 'Close search' }).click();
       await new ProductListPage(page).back.click();
       await list.back.click();
       await details.expectOpen(stop.cardName);
