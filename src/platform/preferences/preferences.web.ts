@@ -11,6 +11,7 @@
  * first time this store opens; a marker in the database keeps them from
  * coming back after a later clear.
  */
+import { LazyIndexedDb } from '../indexed_db';
 import { Preferences } from './preferences';
 
 const DATABASE_VERSION = 1;
@@ -31,7 +32,7 @@ export class PreferencesStoreError extends Error {
 }
 
 export class IndexedDbPreferences extends Preferences {
-  private database: Promise<IDBDatabase> | null = null;
+  private database: LazyIndexedDb | null = null;
   private loading: Promise<Map<string, string>> | null = null;
 
   constructor(private readonly options: WebPreferencesOptions = {}) {
@@ -131,38 +132,14 @@ export class IndexedDbPreferences extends Preferences {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= this.openDatabase().catch((error: unknown) => {
-      this.database = null;
-      throw error;
+    this.database ??= new LazyIndexedDb({
+      factory: this.options.indexedDB ?? globalThis.indexedDB,
+      name: this.options.databaseName ?? 'vansales_preferences',
+      version: DATABASE_VERSION,
+      stores: [VALUE_STORE, META_STORE],
+      failure: (message) => new PreferencesStoreError(message),
     });
-    return this.database;
-  }
-
-  private openDatabase(): Promise<IDBDatabase> {
-    const factory = this.options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return Promise.reject(new PreferencesStoreError('IndexedDB is not available in this context'));
-    return new Promise((resolve, reject) => {
-      const request = factory.open(this.options.databaseName ?? 'vansales_preferences', DATABASE_VERSION);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(VALUE_STORE)) db.createObjectStore(VALUE_STORE);
-        if (!db.objectStoreNames.contains(META_STORE)) db.createObjectStore(META_STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        const forget = () => {
-          this.database = null;
-        };
-        // A newer version opened elsewhere must not be blocked by this connection.
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new PreferencesStoreError('the preferences could not be opened'));
-    });
+    return this.database.open();
   }
 }
 
