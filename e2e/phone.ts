@@ -1,7 +1,8 @@
 /**
  * One life of the application on a phone that can die: a browser on a kept
  * profile (so the same OPFS store, IndexedDB and service worker at each
- * opening), closed without warning, with every toast its screen showed.
+ * opening), its process crashed without warning, with every toast its
+ * screen showed.
  */
 import { chromium, devices, test, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -60,10 +61,23 @@ export class Phone {
     return this.page;
   }
 
-  /** Closes the browser at once: no unload, nothing waited for. */
+  /**
+   * The browser process dies at once, as on a phone whose battery is gone:
+   * no unload, nothing flushed, nothing waited for (a close would first
+   * write out what the browser still holds, localStorage included).
+   */
   async kill(): Promise<void> {
-    await this.context?.close();
+    const context = this.context;
+    if (!context) return;
     this.context = null;
+    const closed = new Promise<void>((resolve) => context.once('close', () => resolve()));
+    try {
+      const session = await context.newCDPSession(this.page);
+      await session.send('Browser.crash');
+    } catch {
+      // The crash ends the session before it answers.
+    }
+    await closed;
   }
 
   /** Dies and opens again on the same profile. */
