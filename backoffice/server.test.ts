@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureFor } from './fixtures';
 import { startBackOffice, type BackOffice, type FailOptions } from './server';
@@ -81,9 +82,103 @@ describe('sign-in and access', () => {
       headers: { Origin: 'http://127.0.0.1:4173', 'Access-Control-Request-Headers': 'authorization,content-type' },
     });
     expect(local.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:4173');
-    expect(local.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type');
+    expect(local.headers.get('access-control-allow-headers')).toBe('Authorization, Content-Type, Idempotency-Key');
     const foreign = await fetch(office.url + '/login', { method: 'OPTIONS', headers: { Origin: 'https://evil.example' } });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+/** A request with a Host header of our choosing (fetch always sends the address it connected to). */
+function requestWithHost(path: string, host: string): Promise<{ status: number; body: string }> {
+  const { port } = new URL(office.url);
+  return new Promise((resolve, reject) => {
+    const sent = httpRequest({ host: '127.0.0.1', port, path, method: 'GET', headers: { Host: host } }, (reply) => {
+      let body = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (body += chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
+}
+
+describe('the Host of a request', () => {
+  // A page of another name that resolves to 127.0.0.1 must not read what the back office received.
+  it.each([
+    ['a name that resolves to loopback', 'rebound.example'],
+    ['the loopback address on another port', '127.0.0.1:1'],
+    ['no port', '127.0.0.1'],
+    ['a name that only starts like localhost', 'localhost.example'],
+  ])('refuses %s, before it records or controls anything', async (_, host) => {
+    await post('/login', { username: 'demo', password: 'demo123' });
+    for (const path of ['/__test/received', `/homeData/${demoId}`]) {
+      const reply = await requestWithHost(path, host);
+      expect(reply.status).toBe(421);
+      expect(reply.body).not.toContain('demo123');
+    }
+    expect(office.received).toHaveLength(1);
+  });
+
+  it.each(['127.0.0.1', 'localhost', '[::1]', 'LOCALHOST'])('answers %s with its own port', async (name) => {
+    const { port } = new URL(office.url);
+    const reply = await requestWithHost('/__test/received', `${name}:${port}`);
+    expect(reply.status).toBe(200);
+  });
+});
+
+describe('repeated writes', () => {
+  const write = (path: string, body: unknown, key?: string) =>
+    fetch(office.url + path, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${office.signIn('demo')}`, ...(key === undefined ? {} : { 'Idempotency-Key': key }) },
+      body: JSON.stringify(body),
+    }).then(async (reply) => (await reply.json()) as Envelope);
+  const stop = fixtureFor('demo').stops[0];
+
+  // A device that gave up waiting sends the same record again with the same key.
+  it.each([
+    ['/routeDataUpdate', { _id: demoId, routeCode: 'RT001', routeData: [{ cardCode: stop.cardCode, checkIn: '09:00:00 AM' }] }],
+    ['/addLead', { _id: demoId, cardName: 'New Shop', mobileAppId: '25351610/LEAD/00001' }],
+    ['/customerLocationUpdate', { _id: demoId, cardCode: stop.cardCode, latitude: '-15.4', longitude: '28.3', addressId: 'A1' }],
+    ['/addSalesOrder', { mobileAppId: '2535/ORDR/00001', customer: stop.cardCode, itemLines: [] }],
+  ] as const)('%s keeps one copy per key and answers the repeat as it answered the first', async (path, body) => {
+    const first = await write(path, body, 'key-1');
+    expect(first.code).toBe(200);
+    expect(await write(path, body, 'key-1')).toEqual(first);
+    expect(office.stored('demo', path)).toEqual([body]);
+    // Another key is another record.
+    expect((await write(path, body, 'key-2')).code).toBe(200);
+    expect(office.stored('demo', path)).toHaveLength(path === '/addSalesOrder' ? 1 : 2);
+  });
+
+  it('keeps every write without a key, and forgets the keys at reset', async () => {
+    const body = { _id: demoId, routeCode: 'RT001', routeData: [] };
+    await write('/routeDataUpdate', body);
+    await write('/routeDataUpdate', body);
+    expect(office.stored('demo', '/routeDataUpdate')).toHaveLength(2);
+    await write('/routeDataUpdate', body, 'k');
+    office.reset();
+    await write('/routeDataUpdate', body, 'k');
+    expect(office.stored('demo', '/routeDataUpdate')).toHaveLength(1);
+  });
+
+  it('lets a refused write be sent again with its key', async () => {
+    const body = { punchOption: 'punchIn', date: '05-03-2025' };
+    expect((await write('/attendance_register', { ...body, punchOption: 'nap' }, 'k')).code).toBe(400);
+    expect((await write('/attendance_register', body, 'k')).code).toBe(200);
+    expect(office.stored('demo', '/attendance_register')).toEqual([body]);
+  });
+
+  it('keeps the keys of each salesman apart', async () => {
+    const body = { _id: 'x', routeCode: 'RT001', routeData: [] };
+    await write('/routeDataUpdate', body, 'k');
+    await fetch(office.url + '/routeDataUpdate', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${office.signIn('salesman2')}`, 'Idempotency-Key': 'k' },
+      body: JSON.stringify(body),
+    });
+    expect([office.stored('demo', '/routeDataUpdate'), office.stored('salesman2', '/routeDataUpdate')]).toEqual([[body], [body]]);
   });
 });
 

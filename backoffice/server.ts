@@ -5,11 +5,16 @@
  * offers test controls under "/__test/", a path the application never calls.
  *
  * The base address ("/", which the app's reachability probe asks with HEAD)
- * answers 204 to anyone. Every other request but POST /login needs
+ * answers 204 without a token. Every other request but POST /login needs
  * "Authorization: Bearer <token>" from a sign-in; a read's path id must be
  * the signed-in salesman's id. Refusals are HTTP 200 with an envelope: 401
  * "Unauthorized", 403 "Forbidden", 400 "Bad request" (a write whose body is
- * not a JSON object).
+ * not a JSON object). A write with an "Idempotency-Key" that was answered
+ * with code 200 before is answered the same again and keeps nothing.
+ *
+ * Only a request whose Host is a loopback name with this server's port is
+ * answered (HTTP 421 otherwise): a page on another name that resolves to
+ * 127.0.0.1 must not read what was received, tokens and sign-ins included.
  *
  * Test controls. Each is a method of the object `startBackOffice` returns and
  * an HTTP call (POST with a JSON body; the read-only ones also as GET with a
@@ -212,7 +217,7 @@ function readPathOf(pathname: string): { path: ReadPath; id: string } | undefine
   return path && { path, id: pathname.slice(path.length) };
 }
 
-function answer(state: State, method: string, pathname: string, bodyText: string, authorization: string | undefined): Reply {
+function answer(state: State, method: string, pathname: string, bodyText: string, authorization: string | undefined, idempotencyKey: string | undefined): Reply {
   if (method === 'POST' && pathname === '/login') return login(state, parseJson(bodyText));
   const read = method === 'GET' ? readPathOf(pathname) : undefined;
   const write = method === 'POST' ? WRITE_PATHS.find((p) => p === pathname) : undefined;
@@ -233,7 +238,27 @@ function answer(state: State, method: string, pathname: string, bodyText: string
   }
   const body = parseJson(bodyText);
   if (!isObject(body)) return ok(envelope(400, 'Bad request'));
-  return ok(WRITES[write!](ctx, body));
+  if (idempotencyKey === undefined) return ok(WRITES[write!](ctx, body));
+  // A device that lost the answer sends the record again under the same key.
+  const known = ctx.state.answerTo(write!, idempotencyKey);
+  if (known) return ok(known);
+  const reply = WRITES[write!](ctx, body);
+  if (reply.code === 200) ctx.state.remember(write!, idempotencyKey, reply);
+  return ok(reply);
+}
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether the Host header names this machine's loopback with the server's own port. */
+function isOwnHost(host: string | undefined, port: number): boolean {
+  if (host === undefined) return false;
+  const at = host.lastIndexOf(':');
+  if (at < 0 || host.slice(at + 1) !== String(port)) return false;
+  return LOOPBACK_NAMES.has(host.slice(0, at).toLowerCase());
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(', ') : value;
 }
 
 function allowOrigin(origin: string | undefined, allowed: readonly string[] | undefined): string | null {
@@ -383,6 +408,10 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (!isOwnHost(request.headers.host, (server.address() as AddressInfo).port)) {
+      sendJson(response, 421, { error: 'this server answers only its own loopback address' });
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const method = request.method ?? 'GET';
     const origin = allowOrigin(request.headers.origin, options.allowedOrigins);
@@ -398,7 +427,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     if (method === 'OPTIONS') {
       response.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-        'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+        'Access-Control-Allow-Headers': 'Authorization, Content-Type, Idempotency-Key',
         'Access-Control-Max-Age': '600',
       });
       response.end();
@@ -440,7 +469,7 @@ export async function startBackOffice(options: BackOfficeOptions = {}): Promise<
     }
     // The app's reachability probe asks the base address, without a token.
     const probe = (method === 'HEAD' || method === 'GET') && url.pathname === '/';
-    const reply = probe ? null : answer(state, method, url.pathname, body, request.headers.authorization);
+    const reply = probe ? null : answer(state, method, url.pathname, body, request.headers.authorization, headerText(request.headers['idempotency-key']));
     if (drop) {
       request.socket.destroy();
       return;

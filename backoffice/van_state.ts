@@ -55,6 +55,17 @@ export class VanState {
   /** Customer positions sent by the device, by card code. */
   readonly positions = new Map<string, { latitude: string; longitude: string }>();
 
+  /** The answers given to keyed writes, by path and key: a repeat gets the same answer and keeps nothing. */
+  private readonly answered = new Map<string, JsonObject>();
+
+  answerTo(path: WritePath, key: string): JsonObject | undefined {
+    return this.answered.get(`${path}\n${key}`);
+  }
+
+  remember(path: WritePath, key: string, reply: JsonObject): void {
+    this.answered.set(`${path}\n${key}`, reply);
+  }
+
   store(path: WritePath, body: JsonObject): void {
     let list = this.bodies.get(path);
     if (!list) this.bodies.set(path, (list = []));

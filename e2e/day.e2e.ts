@@ -7,7 +7,7 @@
  */
 import { expect, test } from '@playwright/test';
 import { numberText } from './document_bodies';
-import { backOffice, demoVan as van, expectRouteAskedFor, openAndSignIn, openRouteList, shownTotal, startRoute } from './flows';
+import { backOffice, demoVan as van, expectFirstDownloadDone, expectRouteAskedFor, openAndSignIn, openRouteList, shownTotal, startRoute } from './flows';
 import { expectDayDocuments, expectDayVisits, first, positionOf, second, walkTheRoute } from './salesman_day';
 
 /** Every path the app writes to, and how many bodies the day leaves at each. */
@@ -35,6 +35,7 @@ test('a day on the route: every document, visit update and position reaches the 
   // The position report runs every quarter of an hour; the test moves the page's clock over one.
   await page.clock.install();
   const dashboard = await openAndSignIn(page);
+  await expectFirstDownloadDone(page);
 
   // The download after the sign-in, and the dashboard's totals as the back office has them.
   await expectRouteAskedFor();

@@ -51,6 +51,26 @@ const LINE_KEYS = ['itemCode', 'unitQuantity', 'quantity', 'vatRate', 'uomCode',
 /** The kind's marker inside a device document key. */
 export const MARKERS: Record<DocumentKind, string> = { salesOrder: 'ORDR', quotation: 'QUOT', creditInvoice: 'CRDINV', cashSale: 'SALE' };
 
+/**
+ * The running number of the first document of a kind that a freshly signed-in
+ * device makes: one more than the greatest its first download brought, since
+ * the server lists the salesman's earlier device-made documents under their keys.
+ */
+export function firstRunningNumber(van: VanFixture, kind: DocumentKind): number {
+  const pattern = new RegExp(`/${MARKERS[kind]}/(\\d{5,})$`);
+  const numbers = Object.values(van.wire.documents)
+    .flat()
+    .map((document) => pattern.exec(document.mobileId ?? '')?.[1])
+    .filter((digits): digits is string => digits !== undefined)
+    .map(Number);
+  return Math.max(0, ...numbers) + 1;
+}
+
+/** The key part "/<marker>/<number>" of that first document, to find on a list card. */
+export function firstKeyPart(van: VanFixture, kind: DocumentKind): string {
+  return `/${MARKERS[kind]}/${String(firstRunningNumber(van, kind)).padStart(5, '0')}`;
+}
+
 /** A device document key: the time stamp, the kind's marker and the five-digit running number. */
 export function mobileIdPattern(kind: DocumentKind, runningNumber?: number): RegExp {
   const number = runningNumber === undefined ? '\\d{5,}' : String(runningNumber).padStart(5, '0');

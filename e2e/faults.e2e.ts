@@ -8,7 +8,8 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { LUSAKA } from '../backoffice/fixtures';
-import { backOffice, demoVan, fillCart, openAndSignIn, openRouteList, startRoute } from './flows';
+import { firstKeyPart } from './document_bodies';
+import { backOffice, demoVan, escaped, expectFirstDownloadDone, fillCart, openAndSignIn, openRouteList, startRoute } from './flows';
 import { DashboardPage } from './pages/dashboard_page';
 import { SlipPage } from './pages/slip_page';
 
@@ -65,7 +66,7 @@ const FAULTS: readonly Fault[] = [
     name: 'HTTP 200 with JSON of the wrong shape',
     control: ['fail', { path: PATH, status: 200, shape: 'wrongShape' }],
     // Not a transport failure: the reply's reader refuses it, and the sale's poster logs that.
-    lines: [EXCEPTION, /^cash sale \S+\/SALE\/00001 not posted: /],
+    lines: [EXCEPTION, new RegExp(`^cash sale \\S+${escaped(firstKeyPart(demoVan, 'cashSale'))} not posted: `)],
   },
 ];
 
@@ -98,6 +99,8 @@ for (const fault of FAULTS) {
     // The upload pass runs at most once a minute; the test moves the page's clock over that minute.
     await page.clock.install();
     const dashboard = await openAndSignIn(page);
+    // Its documents number on from those the download brings.
+    await expectFirstDownloadDone(page);
     // The van sells only on a started route.
     const routeList = await openRouteList(page);
     await startRoute(routeList);
@@ -121,7 +124,7 @@ for (const fault of FAULTS) {
     const faulted = await postedSales();
     expect(faulted.length).toBeGreaterThanOrEqual(1);
     const { mobileAppId } = faulted[0];
-    expect(mobileAppId).toMatch(/\/SALE\/00001$/);
+    expect(mobileAppId).toMatch(new RegExp(`${escaped(firstKeyPart(demoVan, 'cashSale'))}$`));
 
     // The application goes on: home, the route list with every stop, and back.
     await slip.home.click();

@@ -136,6 +136,32 @@ export async function openAndSignIn(page: Page, who: SignIn = DEMO_SIGN_IN): Pro
   return signIn(page, who);
 }
 
+/**
+ * Waits until the first download after the sign-in has stored every part,
+ * the server's document lists included: a document made on the device numbers
+ * on from those (the preference naming the parts still due is gone).
+ */
+export async function expectFirstDownloadDone(page: Page): Promise<void> {
+  const due = () =>
+    page.evaluate(async () => {
+      if (!(await indexedDB.databases()).some((database) => database.name === 'vansales_preferences')) return 'not opened yet';
+      return new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('vansales_preferences');
+        open.onerror = () => reject(open.error ?? new Error('the preferences did not open'));
+        open.onsuccess = () => {
+          const db = open.result;
+          const read = db.transaction('values').objectStore('values').get('first_sync_due');
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => reject(read.error ?? new Error('the preferences could not be read'));
+        };
+      });
+    });
+  await expect.poll(due, { message: 'the first download stored', timeout: 20_000 }).toBeNull();
+}
+
 /** Waits until the dashboard's download has asked for the day's route. */
 export async function expectRouteAskedFor(since = 0): Promise<void> {
   await expect
@@ -170,9 +196,10 @@ export async function startRoute(routeList: RouteListPage): Promise<void> {
   await expect(routeList.stopRoute).toBeVisible();
 }
 
-/** Signs in, waits for the day's route and starts it; answers on the route list. */
+/** Signs in, waits for the first download and the day's route, and starts it; answers on the route list. */
 export async function startTheDay(page: Page): Promise<RouteListPage> {
   await openAndSignIn(page);
+  await expectFirstDownloadDone(page);
   const routeList = await openRouteList(page);
   await startRoute(routeList);
   return routeList;

@@ -10,17 +10,17 @@
  * The moments come from a seeded generator: a failure names its seed
  * (E2E_KILL_SEED) so the run can be replayed.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, devices, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { MARKERS, mobileIdPattern, type DocumentKind } from './document_bodies';
-import { DOCUMENT_TILES, appUrl, backOffice, checkIn, demoVan as van, fillCart, openCustomer, openDocumentList, openRouteList, signIn } from './flows';
+import { expect, test, type Page } from '@playwright/test';
+import { MARKERS, firstRunningNumber, mobileIdPattern, type DocumentKind } from './document_bodies';
+import { DOCUMENT_TILES, backOffice, checkIn, demoVan as van, expectFirstDownloadDone, fillCart, openCustomer, openDocumentList, openRouteList, signIn } from './flows';
+import { CartPage } from './pages/cart_page';
 import { CustomerDetailsPage } from './pages/customer_details_page';
 import { DashboardPage } from './pages/dashboard_page';
+import type { DocumentListPage } from './pages/document_list_page';
 import { ProductListPage } from './pages/product_list_page';
+import { SlipPage } from './pages/slip_page';
 import type { RouteListPage } from './pages/route_list_page';
-import { SplashPage } from './pages/splash_page';
+import { Phone } from './phone';
 
 const DOCUMENTS = 30;
 const SEED = Number(process.env.E2E_KILL_SEED ?? 1403);
@@ -70,7 +70,7 @@ const SERVER_KEYS = new Set(
 );
 
 /** The device documents on a list's card texts: key and running number. */
-function deviceKeys(kind: Kind, texts: readonly string[]): string[] {
+function deviceKeys(kind: DocumentKind, texts: readonly string[]): string[] {
   const pattern = new RegExp(`\\d+/${MARKERS[kind]}/\\d{5,}`);
   return texts.map((text) => pattern.exec(text)?.[0]).filter((key): key is string => key !== undefined && !SERVER_KEYS.has(key));
 }
@@ -80,62 +80,8 @@ const runningNumber = (key: string): number => Number(key.slice(key.lastIndexOf(
 /** A document the screen reported saved: its kind and running number, and its key once a list showed it. */
 type Reported = { kind: Kind; number: number; key: string | null };
 
-/** One life of the app: a browser on the kept profile, with what its screen reported. */
-class Phone {
-  private context: BrowserContext | null = null;
-  page!: Page;
-  /** Every toast text the screen showed, recorded as it appears (it reaches us even when the browser dies next). */
-  readonly shown: string[] = [];
-
-  constructor(private readonly profile: string) {}
-
-  async open(): Promise<Page> {
-    const use = test.info().project.use;
-    const pixel = devices['Pixel 7'];
-    this.context = await chromium.launchPersistentContext(this.profile, {
-      executablePath: use.launchOptions?.executablePath,
-      args: use.launchOptions?.args,
-      viewport: { width: 412, height: 915 },
-      userAgent: pixel.userAgent,
-      deviceScaleFactor: pixel.deviceScaleFactor,
-      isMobile: pixel.isMobile,
-      hasTouch: pixel.hasTouch,
-      geolocation: { latitude: stop.latitude, longitude: stop.longitude },
-      permissions: ['geolocation'],
-    });
-    await this.context.exposeBinding('__toastShown', (_source, text: string) => {
-      this.shown.push(text);
-    });
-    await this.context.addInitScript(() => {
-      const report = (window as unknown as { __toastShown: (text: string) => void }).__toastShown;
-      const seen = new WeakMap<Node, string>();
-      new MutationObserver(() => {
-        for (const status of document.querySelectorAll('[role="status"]')) {
-          const text = status.textContent?.trim() ?? '';
-          if (text !== '' && seen.get(status) !== text) void report(text);
-          seen.set(status, text);
-        }
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-    });
-    this.page = this.context.pages()[0] ?? (await this.context.newPage());
-    await new SplashPage(this.page).open(appUrl);
-    return this.page;
-  }
-
-  /** Closes the browser at once: no unload, nothing waited for. */
-  async kill(): Promise<void> {
-    await this.context?.close();
-    this.context = null;
-  }
-
-  reported(kind: Kind): boolean {
-    return this.shown.includes(SAVED[kind]);
-  }
-
-  forget(): void {
-    this.shown.length = 0;
-  }
-}
+/** The phone of this test, and whether it showed the saved toast of a kind. */
+const reportedSaved = (phone: Phone, kind: Kind) => phone.shown.includes(SAVED[kind]);
 
 /** From the dashboard to the first stop's details, the route started and the visit open. */
 async function backAtTheStop(page: Page): Promise<CustomerDetailsPage> {
@@ -143,6 +89,22 @@ async function backAtTheStop(page: Page): Promise<CustomerDetailsPage> {
   if (await routeList.startRoute.isVisible()) await routeList.startRoute.click();
   await expect(routeList.stopRoute).toBeVisible();
   return openCustomer(page, routeList, stop);
+}
+
+/**
+ * From the stop's details (or its open bill list) to a new cash sale's product
+ * list: the van stock its card shows for the item, as a number.
+ */
+async function cashSaleStock(page: Page, details: CustomerDetailsPage, itemName: string, list?: DocumentListPage): Promise<number> {
+  const bills = list ?? (await openDocumentList(page, details, 'cashSale'));
+  await bills.add.click();
+  const products = new ProductListPage(page);
+  await products.expectOpen();
+  await products.search.click();
+  await products.searchField.fill(itemName);
+  const shown = /([\d.]+) Qty/.exec(await products.card(itemName).innerText());
+  expect(shown, `the stock of ${itemName}`).not.toBeNull();
+  return Number(shown![1]);
 }
 
 /** The device documents of each kind the first stop's lists show, read screen by screen. */
@@ -162,21 +124,24 @@ test('documents made offline survive the browser dying at random moments and rea
   test.info().annotations.push({ type: 'seed', description: `E2E_KILL_SEED=${SEED}` });
   const random = seeded(SEED);
   await backOffice.reset();
-  // Not under the test results: a second test run in the same tree clears those while this one runs.
-  const profile = mkdtempSync(join(tmpdir(), 'pelmora-killed-page-'));
-  const phone = new Phone(profile);
+  const phone = Phone.onNewProfile({ latitude: stop.latitude, longitude: stop.longitude });
   try {
 
     // Online for the download and the check-in, then the back office goes out of reach.
     let page = await phone.open();
     await signIn(page);
+    await expectFirstDownloadDone(page);
     let details = await backAtTheStop(page);
     await checkIn(details);
     await backOffice.setOffline(true);
 
     const reported: Reported[] = [];
-    /** The highest running number the store holds, per kind, as the lists showed it. */
-    const highest: Record<Kind, number> = { salesOrder: 0, quotation: 0, creditInvoice: 0 };
+    /** The highest running number the store holds, per kind: first those the download brought, then as the lists showed them. */
+    const highest: Record<Kind, number> = {
+      salesOrder: firstRunningNumber(van, 'salesOrder') - 1,
+      quotation: firstRunningNumber(van, 'quotation') - 1,
+      creditInvoice: firstRunningNumber(van, 'creditInvoice') - 1,
+    };
     const moments: string[] = [];
 
     /**
@@ -198,7 +163,7 @@ test('documents made offline survive the browser dying at random moments and rea
           expect(found, `${kind} ${document.number}, reported saved, listed after the reopening (seed ${SEED}: ${moments.join(' ')})`).toHaveLength(1);
           document.key = found[0];
         }
-        highest[kind] = Math.max(0, ...keys.map(runningNumber));
+        highest[kind] = Math.max(firstRunningNumber(van, kind) - 1, ...keys.map(runningNumber));
       }
       return listed;
     };
@@ -241,11 +206,54 @@ test('documents made offline survive the browser dying at random moments and rea
         continue;
       }
       await phone.kill();
-      if (phone.reported(kind)) reported.push({ kind, number, key: null });
+      if (reportedSaved(phone, kind)) reported.push({ kind, number, key: null });
       await reopen([kind]);
     }
     const onTheDevice = (await reopen(KINDS)) as Record<Kind, string[]>;
     expect(reported.length, 'documents reported saved').toBeGreaterThan(DOCUMENTS / 2);
+
+    // Cash sales: the sale, its lines and the van stock it lowers are kept together or not at all,
+    // whether the browser dies as the slip shows it or a few milliseconds after "Proceed".
+    const sold = STOCKED[0];
+    let bills = 0;
+    for (const moment of [{ at: 'slip' }, { at: 'saving', afterMs: 6 }] as const) {
+      const before = await cashSaleStock(page, details, sold.itemName);
+      const products = new ProductListPage(page);
+      await products.addToCart(sold.itemName, 'PCS', 1);
+      await products.cart.click();
+      const cart = new CartPage(page);
+      await cart.expectOpen(1);
+      await cart.proceed.click();
+      const slip = new SlipPage(page);
+      if (moment.at === 'slip') await expect(slip.heading).toBeVisible();
+      else await slip.heading.waitFor({ timeout: moment.afterMs }).catch(() => undefined);
+      await phone.kill();
+      page = await phone.open();
+      await new DashboardPage(page).expectOpen();
+      details = await backAtTheStop(page);
+      const list = await openDocumentList(page, details, 'cashSale');
+      const kept = deviceKeys('cashSale', await list.allRows()).length;
+      expect(kept - bills, `the cash sale killed at ${moment.at} kept once at most`).toBeLessThanOrEqual(1);
+      if (moment.at === 'slip') expect(kept - bills, 'the cash sale its slip showed').toBe(1);
+      const after = await cashSaleStock(page, details, sold.itemName, list);
+      expect(after, `the van stock after the cash sale killed at ${moment.at}`).toBe(before - (kept - bills));
+      bills = kept;
+      // The search hides the back arrow.
+      await page.getByRole('button', { name: 'Close search' }).click();
+      await new ProductListPage(page).back.click();
+      await list.back.click();
+      await details.expectOpen(stop.cardName);
+    }
+
+    // The check-out, offline, the browser dying right as the screen says it is done: its report waits in the queue.
+    await details.checkOut.click();
+    await expect(details.toast).toHaveText('CheckOut Status Updated');
+    await phone.kill();
+    page = await phone.open();
+    await new DashboardPage(page).expectOpen();
+    const routeList = await openRouteList(page);
+    await expect(routeList.stopRoute, 'the route still started').toBeVisible();
+    await expect(routeList.badge(stop.cardName)).toHaveText('Done');
 
     // The back office is back: the next start's connectivity event uploads what the store holds.
     await phone.kill();
@@ -258,8 +266,9 @@ test('documents made offline survive the browser dying at random moments and rea
       expect(posted.sort(), `${kind}: each posted once`).toEqual([...onTheDevice[kind]].sort());
     }
     for (const document of reported) expect(onTheDevice[document.kind], `${document.kind} ${document.number}`).toContain(document.key);
+    await expect.poll(async () => (await backOffice.stored('/addArInvoicePayment')).length, { timeout: 30_000 }).toBe(bills);
+    await expect.poll(async () => (await backOffice.stored<{ routeData: { cardCode: string }[] }>('/routeDataUpdate')).map((body) => body.routeData[0].cardCode), { timeout: 30_000 }).toEqual([stop.cardCode]);
   } finally {
-    await phone.kill();
-    rmSync(profile, { recursive: true, force: true });
+    await phone.dispose();
   }
 });

@@ -6,7 +6,7 @@
  * with the bodies the upload jobs send.
  */
 import { expect, test } from '@playwright/test';
-import { backOffice, expectRouteAskedFor, openAndSignIn, openProfile, openRouteList, startRoute } from './flows';
+import { backOffice, expectFirstDownloadDone, expectRouteAskedFor, openAndSignIn, openProfile, openRouteList, startRoute } from './flows';
 import { DashboardPage } from './pages/dashboard_page';
 import { LoginPage } from './pages/login_page';
 import { dayDocuments, expectDayDocuments, expectDayVisits, first, positionOf, walkTheRoute } from './salesman_day';
@@ -30,6 +30,7 @@ test('the day with the back office out of reach: kept unsent and shown, then one
   await page.clock.install();
   await openAndSignIn(page);
   await expectRouteAskedFor();
+  await expectFirstDownloadDone(page);
   const routeList = await openRouteList(page);
   await startRoute(routeList);
 

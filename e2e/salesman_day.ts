@@ -13,7 +13,7 @@
  */
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { RouteStop } from '../backoffice/fixtures';
-import { expectCheckOut, expectDocumentBody, expectSkip, priceOf, totalsOf, visited, type ExpectedDocument, type Line } from './document_bodies';
+import { expectCheckOut, expectDocumentBody, expectSkip, firstKeyPart, firstRunningNumber, priceOf, totalsOf, visited, type ExpectedDocument, type Line } from './document_bodies';
 import { checkIn, demoVan as van, fillCart, isoToday, makeDatedDocument, openCustomer, openDocumentList, type StoredBody } from './flows';
 import type { CustomerDetailsPage } from './pages/customer_details_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -42,10 +42,10 @@ export function dayDocuments(today: string = isoToday()): [path: string, expecte
   const atFirst = visited(van, first);
   const atThird = visited(van, third);
   return [
-    ['/addSalesOrder', { kind: 'salesOrder', lines: ORDER, at: atFirst, dueDate: today, runningNumber: 1 }],
-    ['/addSalesQuotation', { kind: 'quotation', lines: QUOTATION, at: atFirst, dueDate: today, runningNumber: 1 }],
-    ['/addCreditInvoice', { kind: 'creditInvoice', lines: CREDIT_INVOICE, at: atThird, dueDate: today, runningNumber: 1 }],
-    ['/addArInvoicePayment', { kind: 'cashSale', lines: CASH_SALE, at: atThird, dueDate: today, remark: '', runningNumber: 1 }],
+    ['/addSalesOrder', { kind: 'salesOrder', lines: ORDER, at: atFirst, dueDate: today, runningNumber: firstRunningNumber(van, 'salesOrder') }],
+    ['/addSalesQuotation', { kind: 'quotation', lines: QUOTATION, at: atFirst, dueDate: today, runningNumber: firstRunningNumber(van, 'quotation') }],
+    ['/addCreditInvoice', { kind: 'creditInvoice', lines: CREDIT_INVOICE, at: atThird, dueDate: today, runningNumber: firstRunningNumber(van, 'creditInvoice') }],
+    ['/addArInvoicePayment', { kind: 'cashSale', lines: CASH_SALE, at: atThird, dueDate: today, remark: '', runningNumber: firstRunningNumber(van, 'cashSale') }],
   ];
 }
 
@@ -93,11 +93,11 @@ export async function walkTheRoute(page: Page, context: BrowserContext, routeLis
   await checkIn(details);
   const orders = await openDocumentList(page, details, 'salesOrder');
   await makeDatedDocument(page, orders, 'salesOrder', ORDER);
-  await expect(orders.rows.first()).toContainText(/\/ORDR\/00001/);
+  await expect(orders.rows.first()).toContainText(firstKeyPart(van, 'salesOrder'));
   await backToCustomer(page, details, first);
   const quotations = await openDocumentList(page, details, 'quotation');
   await makeDatedDocument(page, quotations, 'quotation', QUOTATION);
-  await expect(quotations.rows.first()).toContainText(/\/QUOT\/00001/);
+  await expect(quotations.rows.first()).toContainText(firstKeyPart(van, 'quotation'));
   await backToCustomer(page, details, first);
   await details.checkOut.click();
   await expect(details.toast).toHaveText('CheckOut Status Updated');
@@ -118,7 +118,7 @@ export async function walkTheRoute(page: Page, context: BrowserContext, routeLis
   await checkIn(details);
   const credits = await openDocumentList(page, details, 'creditInvoice');
   await makeDatedDocument(page, credits, 'creditInvoice', CREDIT_INVOICE);
-  await expect(credits.rows.first()).toContainText(/\/CRDINV\/00001/);
+  await expect(credits.rows.first()).toContainText(firstKeyPart(van, 'creditInvoice'));
   await backToCustomer(page, details, third);
   const bills = await openDocumentList(page, details, 'cashSale');
   const cart = await fillCart(page, bills, CASH_SALE);
@@ -131,7 +131,7 @@ export async function walkTheRoute(page: Page, context: BrowserContext, routeLis
   await expect(slip.total('Tax')).toHaveText(`TaxZMW ${sale.taxTotal.toFixed(2)}`);
   await slip.back.click();
   await expect(bills.heading).toBeVisible();
-  await expect(bills.rows.first()).toContainText(/\/SALE\/00001/);
+  await expect(bills.rows.first()).toContainText(firstKeyPart(van, 'cashSale'));
   await backToCustomer(page, details, third);
 
   // The end of the route checks him out of the third stop.

@@ -78,8 +78,9 @@ test('neither token nor password is kept in clear text by the origin or written 
     scan = await scanOrigin(page, secrets, { knownText: demoVan.stops[0].cardName });
   }).toPass({ timeout: 15_000 });
   expect(scan!.hits).toEqual([]);
-  // The scan read the stores: preferences, the sealed secure store, and the database in clear.
-  expect(scan!.counted.localStorage).toBeGreaterThan(0);
+  // The scan read the stores: preferences (in IndexedDB), the sealed secure store, and the database in clear.
+  expect(scan!.places.filter((place) => place.startsWith('indexedDB vansales_preferences/values ')).length).toBeGreaterThan(0);
+  expect(scan!.places.filter((place) => place.startsWith('indexedDB vansales_secure/')).length).toBeGreaterThanOrEqual(4);
   expect(scan!.counted.indexedDB).toBeGreaterThanOrEqual(4);
   expect(scan!.counted.opfsFiles).toBeGreaterThan(0);
   expect(scan!.knownTextSeen).toBe(true);

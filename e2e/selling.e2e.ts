@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { checkIn, demoVan as van, isoToday, keepShares, openCustomer, openDocumentList, sharedFiles, startTheDay, backOffice } from './flows';
+import { firstKeyPart, firstRunningNumber, mobileIdPattern } from './document_bodies';
 import { CartPage } from './pages/cart_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { DocumentListPage } from './pages/document_list_page';
@@ -57,7 +58,7 @@ function expectTheOrder(body: Body | undefined): void {
       expect.objectContaining({ itemCode: sugar.itemCode, uomCode: 'PCS', unitQuantity: '1', quantity: '3', baseLine: '1' }),
     ],
   });
-  expect(body?.mobileAppId).toMatch(/^\d+\/ORDR\/00001$/);
+  expect(body?.mobileAppId).toMatch(mobileIdPattern('salesOrder', firstRunningNumber(van, 'salesOrder')));
 }
 
 test('a sales order at a visited customer: two items in two units, a due date, saved, posted once, first on the list', async ({ page }) => {
@@ -85,7 +86,7 @@ test('a sales order with the back office out of reach: saved all the same, uploa
   await backOffice.setOffline(true);
   await cart.proceedWithDueDate();
   await expect(cart.toast).toHaveText('Sales Order Saved Successfully');
-  await expect(orders.rows.first()).toContainText(/\/ORDR\/00001/);
+  await expect(orders.rows.first()).toContainText(firstKeyPart(van, 'salesOrder'));
   expect(await stored('/addSalesOrder')).toEqual([]);
 
   // Back in reach: the next connectivity event that finds the server starts the upload pass.
@@ -124,7 +125,7 @@ test('a cash sale from the van: a remark, the slip with its totals, the PNG hand
   await expect.poll(async () => (await stored('/addPOSInvoice')).length).toBe(1);
   const [sale] = await stored('/addPOSInvoice');
   expect(sale).toMatchObject({ customer: van.user.customerCode, routeId: '', addressId: '', remark: 'Paid at the depot gate' });
-  expect(sale.mobileAppId).toMatch(/^\d+\/SALE\/00001$/);
+  expect(sale.mobileAppId).toMatch(mobileIdPattern('cashSale', firstRunningNumber(van, 'cashSale')));
 
   await slip.print.click();
   await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 15_000 }).toBe(1);

@@ -13,6 +13,7 @@ import { ToastController } from './platform/toast/toast_controller';
 import { PlaceholderScreen } from './routes/placeholder_screen';
 import { Router } from './navigation/router';
 import { installRouteTable } from './routes/route_table';
+import { StoreGate } from './screens/splash/store_gate';
 import { ViewUtils } from './widgets/view_utils';
 
 /** A screen whose size the test sets. */
@@ -61,6 +62,8 @@ beforeEach(() => {
   sl.registerLazySingleton(Clock, () => clock);
   sl.registerLazySingleton(ToastController, () => new ToastController());
   sl.registerLazySingleton(AppSnackbars, () => new AppSnackbars());
+  // The splash waits for the local store; this page has it at once.
+  sl.registerLazySingleton(StoreGate, () => new StoreGate(async () => undefined));
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,11 +7,14 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from './database/database_helper';
 import { main } from './main';
-import { Clock, FakeClock } from './platform/clock';
+import { Clock, FakeClock, settle } from './platform/clock';
 import { sl } from './platform/locator';
 import { MemoryNetwork } from './platform/network/network.memory';
 import { nodePlatform } from './platform/platform.node';
 import { MemoryScheduler } from './platform/scheduler/scheduler.memory';
+import type { SqliteEngine } from './platform/sqlite/sqlite_engine';
+import { DATABASE_BUSY } from './platform/sqlite/web/protocol';
+import { STORE_BUSY_TITLE } from './screens/splash/store_busy_page';
 import { Router } from './navigation/router';
 import { installRouteTable } from './routes/route_table';
 import { webBackgroundEntry } from './services/background/background_task';
@@ -68,6 +71,27 @@ describe('main', () => {
       ' Pelmora',
       1,
     ]);
+  });
+
+  it('in a page whose store another tab holds, shows only that message, and starts the rest once a retry has the store', async () => {
+    const base = nodePlatform({ documentsDirectory: join(folder, 'docs'), scheduler, network });
+    let held = true;
+    const sqliteEngine: SqliteEngine = {
+      openDriver: (path) => (held ? Promise.reject(Object.assign(new Error('The local database is open in another tab'), { name: DATABASE_BUSY })) : base.sqliteEngine.openDriver(path)),
+    };
+    let started!: Promise<void>;
+    await act(async () => {
+      started = main({ ...base, sqliteEngine }, container).then((shown) => void (root = shown));
+      await settle();
+    });
+    expect(await screen.findByRole('heading', { name: STORE_BUSY_TITLE })).toBeTruthy();
+    expect([scheduler.registrations.size, network.listenerCount]).toEqual([0, 0]);
+
+    held = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => started);
+    await act(() => settle());
+    expect([scheduler.registrations.size, network.listenerCount, screen.getByRole('heading').textContent]).toEqual([1, 1, ' Pelmora']);
   });
 
   it('shows the root view when the scheduler is not available', async () => {

@@ -1,6 +1,7 @@
 /**
- * Start-up: the locator's registrations, the periodic background task, and
- * the root view, whose first showing starts the connectivity watch. The
+ * Start-up: the locator's registrations, the opening of the local store, the
+ * root view, and, once the store is open, the periodic background task and
+ * the connectivity watch (the root view's first showing asks for it). The
  * built application also registers its service worker, which keeps the shell
  * so that the application starts without a network.
  */
@@ -13,6 +14,7 @@ import type { PlatformAdapters } from './platform/platform';
 import { webPlatform } from './platform/platform.web';
 import { BackgroundScheduler, type BackgroundEntry } from './platform/scheduler/scheduler';
 import { unawaited } from './platform/unawaited';
+import { StoreGate } from './screens/splash/store_gate';
 import { setUpLocators } from './service_locator';
 import { registerBackgroundTask, webBackgroundEntry } from './services/background/background_task';
 import { ConnectivityService } from './services/connectivity_service';
@@ -25,6 +27,17 @@ export type StartOptions = {
 export async function main(platform: PlatformAdapters, container: HTMLElement, { backgroundEntry = webBackgroundEntry }: StartOptions = {}): Promise<Root> {
   setUpLocators(platform);
   await sl.allReady();
+  // Opened while the first page draws: another tab may hold it, and then
+  // this page starts nothing but the splash's message saying so.
+  const store = sl.get(StoreGate);
+  store.open();
+  const root = createRoot(container);
+  root.render(
+    <StrictMode>
+      <MyApp onStart={() => unawaited(store.whenOpen().then(startConnectivityWatch), 'connectivity watch')} />
+    </StrictMode>,
+  );
+  await store.whenOpen();
   // Neither waited for: the application runs, without the background
   // report, where the scheduler is missing or refuses.
   try {
@@ -32,12 +45,6 @@ export async function main(platform: PlatformAdapters, container: HTMLElement, {
   } catch (error) {
     print(`the background task was not registered: ${error instanceof Error ? error.message : String(error)}`);
   }
-  const root = createRoot(container);
-  root.render(
-    <StrictMode>
-      <MyApp onStart={startConnectivityWatch} />
-    </StrictMode>,
-  );
   return root;
 }
 

@@ -30,6 +30,7 @@ import { SalesQuotationDetailsProvider } from './screens/sales_quotation_details
 import { SlipProvider } from './screens/slip/slip_provider';
 import { CreateStockRequestBloc } from './screens/stock/bloc/create_stock_request_bloc';
 import { StockReverseBloc } from './screens/stock/bloc/stock_reverse_bloc';
+import { StoreGate } from './screens/splash/store_gate';
 import { AuthUserService } from './services/auth_user_service';
 import { CartService } from './services/cart_service';
 import { ConnectivityService } from './services/connectivity_service';
@@ -112,7 +113,8 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   lazy(ApiRepository, () => new ApiImpl());
 
   // Not in the start-up table: shared by the upload jobs and the cart's own posts,
-  // and the making of the documents a cart becomes.
+  // the making of the documents a cart becomes, and whether this page has the store.
   lazy(InFlightPosts, () => new InFlightPosts());
   lazy(DocumentService, () => new DocumentService());
+  lazy(StoreGate, () => new StoreGate(() => locator.get(DatabaseHelper).database));
 }

@@ -107,6 +107,26 @@ describe('writes', () => {
     expect(sides(await op(api()))).toEqual({ left: text });
   });
 
+  it.each([
+    ['a document: its mobileAppId', (a: ApiRepository) => a.addCreditInvoice('t', body), 'm1'],
+    ['a lead: its mobileAppId', (a: ApiRepository) => a.addLead('t', body), 'm1'],
+    ['a check-in update: the key it is kept under', (a: ApiRepository) => a.checkInUpdate('t', body, 'visit-1'), 'visit-1'],
+    ['a customer position: its key', (a: ApiRepository) => a.updateCustomerLocation('t', body, 'position-1'), 'position-1'],
+    ['an acknowledgement: its key', (a: ApiRepository) => a.updateDelivery('t', body, 'ack-1'), 'ack-1'],
+  ])('posts %s as its Idempotency-Key', async (_, op, key) => {
+    await op(api());
+    await op(api());
+    expect(server.requests.map((request) => request.headers['idempotency-key'])).toEqual([key, key]);
+  });
+
+  it('posts a document without an identifier under a fresh key each time', async () => {
+    await api().addSalesOrder('t', {});
+    await api().addSalesOrder('t', {});
+    const [first, second] = server.requests.map((request) => request.headers['idempotency-key']);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second).not.toBe(first);
+  });
+
   it('answers the user record of a sign-in with its token', async () => {
     reply({ code: 200, message: 'ok', data: { id: 'u1', token: 'tok', empCode: 'E1' } });
     const result = sides(await api().userLogin('demo', 'secret'));

@@ -32,6 +32,12 @@ type Envelope = { code: number | null; message: string | null };
 
 const JSON_TYPE = 'application/json';
 
+/** A document's or lead's own key, the same at every post of it; none without one (the client makes a fresh key). */
+function recordKey(body: JsonObject): string | undefined {
+  const key = body.mobileAppId;
+  return typeof key === 'string' && key !== '' ? key : undefined;
+}
+
 /** A success reply whose list is missing cannot be stored: the call fails instead of emptying a table. */
 function listOf<T>(data: T[] | null, what: string): T[] {
   if (data === null) throw new TypeError(`the ${what} reply has no "data" list`);
@@ -171,7 +177,7 @@ export class ApiImpl extends ApiRepository {
   addSalesOrder(token: Text, body: JsonObject) { return this.postDocument('addSalesOrder', token, body); }
 
   addLead(token: Text, body: JsonObject) {
-    return this.call(() => this.client.addLead(this.auth(token), body), (reply) => reply.message);
+    return this.call(() => this.client.addLead(this.auth(token), body, recordKey(body)), (reply) => reply.message);
   }
 
   addSalesQuotation(token: Text, body: JsonObject) { return this.postDocument('addSalesQuotation', token, body); }
@@ -179,16 +185,16 @@ export class ApiImpl extends ApiRepository {
   addDirectInvoice(token: Text, body: JsonObject) { return this.postDocument('addDirectInvoice', token, body); }
   addArInvoicePayment(token: Text, body: JsonObject) { return this.postDocument('addArInvoicePayment', token, body); }
 
-  checkInUpdate(token: Text, body: JsonObject) {
-    return this.call(() => this.client.checkInUpdate(JSON_TYPE, this.auth(token), body), () => 'Sales Quotation added Successfully');
+  checkInUpdate(token: Text, body: JsonObject, idempotencyKey?: string) {
+    return this.call(() => this.client.checkInUpdate(JSON_TYPE, this.auth(token), body, idempotencyKey), () => 'Sales Quotation added Successfully');
   }
 
-  updateCustomerLocation(token: Text, body: JsonObject) {
-    return this.call(() => this.client.updateCustomerLocation(this.auth(token), JSON_TYPE, body), (reply) => reply.message);
+  updateCustomerLocation(token: Text, body: JsonObject, idempotencyKey?: string) {
+    return this.call(() => this.client.updateCustomerLocation(this.auth(token), JSON_TYPE, body, idempotencyKey), (reply) => reply.message);
   }
 
-  updateDelivery(token: Text, body: JsonObject) {
-    return this.call(() => this.client.updateDelivery(this.auth(token), JSON_TYPE, body), (reply) => reply.message);
+  updateDelivery(token: Text, body: JsonObject, idempotencyKey?: string) {
+    return this.call(() => this.client.updateDelivery(this.auth(token), JSON_TYPE, body, idempotencyKey), (reply) => reply.message);
   }
 
   exportStockSummary(token: Text, body: JsonObject) {
@@ -300,7 +306,7 @@ export class ApiImpl extends ApiRepository {
   private postDocument(operation: DocumentPostOperation, token: Text, body: JsonObject): Promise<ApiResult<string>> {
     const post = DOCUMENT_POSTS.get(operation);
     if (!post) throw new Error(`No document is posted by ${operation}`);
-    return this.call(() => this.client[operation](JSON_TYPE, this.auth(token), body), () => post.accepted, post.unexplained);
+    return this.call(() => this.client[operation](JSON_TYPE, this.auth(token), body, recordKey(body)), () => post.accepted, post.unexplained);
   }
 
   /**

@@ -302,8 +302,8 @@ describe.each(kinds)('the $name store', (kind) => {
       { tempId: null, mobileAppId: 'DOC/123' },
       { tempId: null, mobileAppId: 'SRV-20240924-77' },
       { tempId: `E1/${kind.marker}99999`, mobileAppId: 'DOC/124' },
-      { tempId: null, mobileAppId: `2512311010/${kind.marker}/99999` },
       { tempId: `E1/${kind.marker}9999`, mobileAppId: `2512311010/${kind.marker}/9999` },
+      { tempId: null, mobileAppId: `2512311010/${kind.marker}/0001X` },
     ];
 
     it('is "" when no document was made on the device', async () => {
@@ -323,6 +323,20 @@ describe.each(kinds)('the $name store', (kind) => {
       for (const init of foreign(kind)) await kind.add(repo, doc(kind, 1, init, 0));
       expect(await kind.lastId(repo)).toBe(ids(kind, 3).mobileAppId);
     });
+
+    // After a logout the device's own documents come back from the server without their numbers.
+    it('counts a downloaded document whose key carries the kind\'s marker, by its number', async () => {
+      await kind.add(repo, doc(kind, 2, {}, 0));
+      await kind.add(repo, doc(kind, 7, { tempId: null, mobileAppId: `2461621/${kind.marker}/00007` }, 0));
+      await kind.add(repo, doc(kind, 5, { tempId: null, mobileAppId: `24616215/${kind.marker}/00005` }, 0));
+      expect(await kind.lastId(repo)).toBe(`2461621/${kind.marker}/00007`);
+    });
+
+    it('orders six-digit numbers after five-digit ones', async () => {
+      await kind.add(repo, doc(kind, 1, { tempId: `E1/${kind.marker}99999`, mobileAppId: `2461621/${kind.marker}/99999` }, 0));
+      await kind.add(repo, doc(kind, 1, { tempId: `E1/${kind.marker}100000`, mobileAppId: `2461622/${kind.marker}/100000` }, 0));
+      expect(await kind.lastId(repo)).toBe(`2461622/${kind.marker}/100000`);
+    });
   });
 });
 
@@ -341,6 +355,28 @@ describe('the kinds kept apart', () => {
     // A damaged row: a blob where the header holds text.
     await db.execute("INSERT INTO SalesOrder(mobileAppId, docTotal) VALUES(?, x'3132')", ['x']);
     await expect(order.list(repo)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('what storing a document changes besides its rows', () => {
+  const stockOf = async () => (await db.query('SELECT itemCode, onHand FROM Stock ORDER BY id')).map((row) => [row.itemCode, row.onHand]);
+
+  beforeEach(() =>
+    db.batch([{ table: 'Stock', columns: ['itemCode', 'onHand'], rows: [['I0', '10.0'], ['I1', '5.0'], ['I9', '7.0']] }]),
+  );
+
+  it('lowers the van stock and records the sale as made here in the same write', async () => {
+    const document = doc(kinds[3], 1);
+    await repo.addDirectSale(document as VansaleModel, { stock: [{ itemCode: 'I0', onHand: '8.0' }, { itemCode: 'I1', onHand: '4.0' }], madeOnDevice: true });
+    expect(await stockOf()).toEqual([['I0', '8.0'], ['I1', '4.0'], ['I9', '7.0']]);
+    expect((await db.query('SELECT mobileAppId FROM SalesIds')).map((row) => row.mobileAppId)).toEqual([document.mobileAppId]);
+  });
+
+  it('changes none of it when a line cannot be stored', async () => {
+    await db.execute("CREATE TRIGGER refuse BEFORE INSERT ON CreditInvoiceItems WHEN NEW.baseLine = '1' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(repo.addCreditInvoice(doc(kinds[2], 1), { stock: [{ itemCode: 'I0', onHand: '8.0' }] })).rejects.toThrow('disk full');
+    expect(await stockOf()).toEqual([['I0', '10.0'], ['I1', '5.0'], ['I9', '7.0']]);
+    expect([await count('CreditInvoice'), await count('CreditInvoiceItems')]).toEqual([0, 0]);
   });
 });
 

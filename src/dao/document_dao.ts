@@ -16,9 +16,20 @@ import { documentLineFields } from '../models/sales_document';
 import { left, right, type Either } from '../platform/either';
 import type { BatchOp, SqlConnection, SqlRow, SqlValue } from '../platform/sqlite/sql_connection';
 import type { TableName } from '../database/schema';
-import { groupBy, rowsInsert, textAt, valuesOf } from './sql_rows';
+import { groupBy, rowsInsert, salesIdInsert, stockLevelUpdate, textAt, valuesOf } from './sql_rows';
 
 type LineRecord = { toMap(): JsonObject };
+
+/** An item's van stock after a document took its quantities off. */
+export type StockLevel = { readonly itemCode: string | null; readonly onHand: string };
+
+/** What storing a document changes besides its own rows. */
+export type DocumentEffects = {
+  /** The new van stock of the items it sells. */
+  readonly stock?: readonly StockLevel[];
+  /** A cash sale made on this device: recorded for the sales summary. */
+  readonly madeOnDevice?: boolean;
+};
 
 export const NO_DATA_FOUND = 'No data found';
 // One text for every kind.
@@ -38,7 +49,8 @@ const keptWhenAbsent = new Set(['tempId', 'latitude', 'longitude']);
 
 const lineColumns = Object.keys(documentLineFields);
 
-const FIVE_DIGITS = '[0-9][0-9][0-9][0-9][0-9]';
+const FIVE_DIGITS_OR_MORE = '[0-9][0-9][0-9][0-9][0-9]*';
+const NOT_ALL_DIGITS = '*[^0-9]*';
 
 export class DocumentDao<H extends SalesDocument> {
   private readonly headerTable: TableName;
@@ -57,8 +69,13 @@ export class DocumentDao<H extends SalesDocument> {
     this.updateColumns = this.addColumns.filter((column) => !keptByUpdate.has(column));
   }
 
-  /** Stores the header and its lines together; "success". */
-  async add(document: H): Promise<string> {
+  /**
+   * Stores the header and its lines, and with them what making the document
+   * changes elsewhere (the van stock it lowers, the record of a cash sale
+   * made here), all in one batch: a device that dies meanwhile keeps either
+   * all of it or none. "success".
+   */
+  async add(document: H, { stock = [], madeOnDevice = false }: DocumentEffects = {}): Promise<string> {
     const { headerTable, lineTable, addColumns } = this;
     const header = headerRow(document);
     const ops: BatchOp[] = [
@@ -69,6 +86,8 @@ export class DocumentDao<H extends SalesDocument> {
     ];
     const lines = (document.items ?? []).filter((line): line is NonNullable<typeof line> => line !== null) as LineRecord[];
     if (lines.length > 0) ops.push(rowsInsert(lineTable, lineColumns, lines.map((line) => line.toMap())));
+    for (const level of stock) ops.push(stockLevelUpdate(level.itemCode, level.onHand));
+    if (madeOnDevice) ops.push(salesIdInsert(document.mobileAppId));
     await this.connection().batch(ops);
     return 'success';
   }
@@ -89,18 +108,22 @@ export class DocumentDao<H extends SalesDocument> {
   }
 
   /**
-   * The `mobileAppId` of the device-made document with the greatest `tempId`,
-   * or "". Only identifiers that carry the kind's marker and a five-digit
-   * running number in both columns count: downloaded documents ("DOC/…", a
-   * server's own identifiers) neither block nor reset the numbering. The
-   * time stamp is not used for ordering: it has no leading zeros.
+   * The `mobileAppId` whose running number is the greatest of the kind, or
+   * "": every identifier that carries the kind's marker and a number of five
+   * or more digits counts, the device's own and the downloaded ones (after a
+   * logout the device's earlier documents come back without a `tempId`), so
+   * a number never comes twice. Identifiers of the server's own ("DOC/…")
+   * neither block nor reset the numbering. The time stamp is not used for
+   * ordering: it has no leading zeros.
    */
   async lastId(): Promise<string> {
     const { headerTable } = this;
-    const { marker } = this.kind;
+    const marker = `/${this.kind.marker}/`;
+    const number = 'substr(mobileAppId, instr(mobileAppId, ?) + length(?))';
     const rows = await this.connection().query(
-      `SELECT mobileAppId FROM ${headerTable} WHERE tempId GLOB ? AND mobileAppId GLOB ? ORDER BY tempId DESC, id DESC LIMIT 1`,
-      [`*/${marker}${FIVE_DIGITS}`, `*/${marker}/${FIVE_DIGITS}`],
+      `SELECT mobileAppId FROM ${headerTable} WHERE instr(mobileAppId, ?) > 0 AND ${number} GLOB ? AND ${number} NOT GLOB ? ` +
+        `ORDER BY CAST(${number} AS INTEGER) DESC, id DESC LIMIT 1`,
+      [marker, marker, marker, FIVE_DIGITS_OR_MORE, marker, marker, NOT_ALL_DIGITS, marker, marker],
     );
     return rows.length === 0 ? '' : (textAt(rows[0], 'mobileAppId') ?? '');
   }

@@ -6,7 +6,7 @@
 import { ItemDataModel } from '../models/item_data_model';
 import { left, right, type Either } from '../platform/either';
 import type { SqlConnection } from '../platform/sqlite/sql_connection';
-import { textAt } from './sql_rows';
+import { salesIdInsert, textAt } from './sql_rows';
 
 const itemsSql =
   'SELECT DISTINCT T0.itemCode,T0.itemNam,T0.taxRate,T0.ugpCode,T0.vatGourp,T0.invntryUom,T0.u_MVATPerStockUnit,T1.onHand ' +
@@ -51,7 +51,8 @@ export class ItemDao {
 
   /** Records a cash sale made on the device; answers the new row id. */
   async insertSalesId(mobileAppId: string | null): Promise<number> {
-    return this.connection().insert('INSERT INTO SalesIds(mobileAppId) VALUES(?)', [mobileAppId]);
+    const { sql, params } = salesIdInsert(mobileAppId);
+    return this.connection().insert(sql, params);
   }
 
   /** The distinct lines of the cash sales recorded in SalesIds whose item is known. */

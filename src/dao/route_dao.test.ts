@@ -127,6 +127,43 @@ describe('customer positions', () => {
   });
 });
 
+describe('a route download over unsent positions', () => {
+  const rows = () => db.query('SELECT cardcode, routeId, address, latitude, longitude, syncStatus FROM RouteCustomers ORDER BY id');
+
+  it('keeps the unsent position of a listed customer, coordinates and flag, and takes the rest from the download', async () => {
+    await repo.insertRouteCustomers([routeCustomer('C1', 1), routeCustomer('C2', 2), routeCustomer('C3', 3)]);
+    await repo.updateCustomerLocation({ cardCode: 'C1', latitude: '-15.5', longitude: '28.4', routeId: 'R1', syncStatus: '0' });
+    await repo.updateCustomerLocation({ cardCode: 'C2', latitude: '-15.6', longitude: '28.6', routeId: 'R1', syncStatus: '1' });
+
+    await repo.insertRouteCustomers([
+      routeCustomer('C1', 1, { address: 'Moved stall', latitude: '-15.1', longitude: '28.1' }),
+      routeCustomer('C2', 2, { latitude: '-15.2', longitude: '28.2' }),
+      routeCustomer('C4', 3),
+      routeCustomer('C1', 4, { routeId: 'R2' }),
+    ]);
+
+    expect(await rows()).toEqual([
+      { cardcode: 'C1', routeId: 'R1', address: 'Moved stall', latitude: '-15.5', longitude: '28.4', syncStatus: '0' },
+      // Sent already: the server's position is the one to show.
+      { cardcode: 'C2', routeId: 'R1', address: 'Route address of C2', latitude: '-15.2', longitude: '28.2', syncStatus: '1' },
+      { cardcode: 'C4', routeId: 'R1', address: 'Route address of C4', latitude: '-15.4', longitude: '28.3', syncStatus: '1' },
+      { cardcode: 'C1', routeId: 'R2', address: 'Route address of C1', latitude: '-15.4', longitude: '28.3', syncStatus: '1' },
+    ]);
+    expect((await repo.getUnsyncedCustomerLocations()).map((row) => [row.cardcode, row.latitude])).toEqual([['C1', '-15.5']]);
+  });
+
+  it('keeps the row of an unsent position the download leaves out until it is sent', async () => {
+    await repo.insertRouteCustomers([routeCustomer('C1', 1)]);
+    await repo.updateCustomerLocation({ cardCode: 'C1', latitude: '-15.5', longitude: '28.4', routeId: 'R1', syncStatus: '0' });
+    await repo.insertRouteCustomers([routeCustomer('C2', 1)]);
+    expect((await repo.getUnsyncedCustomerLocations()).map((row) => [row.cardcode, row.latitude])).toEqual([['C1', '-15.5']]);
+
+    await repo.updateCustomerLocation({ cardCode: 'C1', latitude: '-15.5', longitude: '28.4', routeId: 'R1', syncStatus: '1' });
+    await repo.insertRouteCustomers([routeCustomer('C2', 1)]);
+    expect((await rows()).map((row) => row.cardcode)).toEqual(['C2']);
+  });
+});
+
 describe('visit events', () => {
   const event = (checkStatus: string, customerId = 'C1', routeId = 'R1') => ({
     checkStatus,

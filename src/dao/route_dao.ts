@@ -10,7 +10,7 @@
  */
 import { CustomerCheckInModel } from '../models/customer_check_in_model';
 import { CustomerModel } from '../models/customer_model';
-import { FormatError } from '../models/record';
+import { FormatError, type JsonObject } from '../models/record';
 import { RouteCustomerModel } from '../models/route_customer_model';
 import { SkipReason } from '../models/skip_reason';
 import { parseInteger } from '../platform/number_text';
@@ -57,12 +57,29 @@ export class RouteDao {
 
   // ---- route list -----------------------------------------------------------
 
-  /** Replaces the stored route list; 0. */
+  /**
+   * Replaces the stored route list; 0. A position the salesman gave a
+   * customer that the server has not taken yet (`syncStatus` "0") is not
+   * written over: the downloaded row of the same customer and route keeps its
+   * coordinates and flag, and a row the download leaves out stays until its
+   * position is sent.
+   */
   async insertRouteCustomers(customers: readonly RouteCustomerModel[]): Promise<number> {
-    await this.connection().batch([
-      { sql: 'DELETE FROM RouteCustomers' },
-      rowsInsert('RouteCustomers', routeColumns, customers.map((customer) => customer.toMap())),
-    ]);
+    await this.connection().transaction(async (tx) => {
+      const unsent = await tx.query("SELECT * FROM RouteCustomers WHERE syncStatus = '0' ORDER BY id");
+      const positions = new Map(unsent.map((row) => [pairOf(textAt(row, 'cardcode'), textAt(row, 'routeId')), row]));
+      const carried = new Set<string>();
+      const rows = customers.map((customer) => {
+        const map = customer.toMap();
+        const pair = pairOf(map.cardcode as string | null, map.routeId as string | null);
+        const kept = positions.get(pair);
+        if (kept === undefined) return map;
+        carried.add(pair);
+        return { ...map, latitude: textAt(kept, 'latitude'), longitude: textAt(kept, 'longitude'), syncStatus: '0' };
+      });
+      const leftOut = unsent.filter((row) => !carried.has(pairOf(textAt(row, 'cardcode'), textAt(row, 'routeId'))));
+      await tx.batch([{ sql: 'DELETE FROM RouteCustomers' }, rowsInsert('RouteCustomers', routeColumns, [...rows, ...(leftOut as JsonObject[])])]);
+    });
     return 0;
   }
 
@@ -199,6 +216,10 @@ export class RouteDao {
     const rows = await this.connection().query('SELECT * FROM RouteCustomers WHERE syncStatus=? ORDER BY id', ['0']);
     return rows.map((row) => RouteCustomerModel.fromMap(row) as RouteCustomerModel);
   }
+}
+
+function pairOf(cardCode: string | null, routeId: string | null): string {
+  return JSON.stringify([cardCode, routeId]);
 }
 
 function readCheckIn(row: unknown): CustomerCheckInModel {

@@ -6,7 +6,7 @@
  */
 import type { TableName } from '../database/schema';
 import type { Json, JsonObject } from '../models/record';
-import type { RowsInsert, SqlRow, SqlValue } from '../platform/sqlite/sql_connection';
+import type { RowsInsert, SqlRow, SqlValue, Statement } from '../platform/sqlite/sql_connection';
 
 /** The value of one column as bound text: text, null, or an integer's decimal text. */
 export function sqlText(value: Json | undefined, column: string): SqlValue {
@@ -47,4 +47,14 @@ export function groupBy(rows: readonly SqlRow[], column: string): Map<string, Sq
     group.push(row);
   }
   return groups;
+}
+
+/** The van stock of an item set to a new on-hand quantity (every stock row of the item). */
+export function stockLevelUpdate(itemCode: string | null, onHand: string | null): Statement & { params: SqlValue[] } {
+  return { sql: 'UPDATE Stock SET onHand = ? WHERE itemCode = ?', params: [onHand, itemCode] };
+}
+
+/** Records a cash sale as made on this device (the sales summary reads these). */
+export function salesIdInsert(mobileAppId: string | null): Statement & { params: SqlValue[] } {
+  return { sql: 'INSERT INTO SalesIds(mobileAppId) VALUES(?)', params: [mobileAppId] };
 }

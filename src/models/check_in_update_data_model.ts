@@ -2,7 +2,7 @@
  * The upload of one finished visit, and the entry type of the queue of uploads
  * the server has not accepted yet (preference "checkin_data").
  */
-import { defineWireRecord, text, textFields, truth, wireList } from './record';
+import { defineWireRecord, text, textFields, truth, wireList, type JsonObject } from './record';
 
 export class CheckInRouteData extends defineWireRecord('CheckInRouteData', {
   ...textFields('cardCode', 'checkIn', 'checkOut', 'date', 'skipStatus', 'remark', 'latitude', 'longitude'),
@@ -18,4 +18,13 @@ export class CheckInUpdateDataModel extends defineWireRecord('CheckInUpdateDataM
   syncStatus: { kind: text },
   isAddedTransactions: { kind: truth },
   routeData: { kind: wireList(() => CheckInRouteData) },
-}) {}
+  /** Minted when the update is first queued; sent as its Idempotency-Key at every post. Null on entries queued before keys. */
+  idempotencyKey: { kind: text },
+}) {
+  /** An entry without a key is written back as it was read: the queue of an older version reads the same. */
+  override toJson(): JsonObject {
+    const json = super.toJson();
+    if (this.idempotencyKey === null) delete json.idempotencyKey;
+    return json;
+  }
+}

@@ -12,22 +12,28 @@ import { configuredGeocoderUrl, HttpGeocoder } from './geocoder/geocoder.web';
 import { CapacitorGeolocationAdapter } from './geolocation/geolocation.web';
 import { CapacitorNetwork } from './network/network.web';
 import type { PlatformAdapters } from './platform';
-import { CapacitorPreferencesStore } from './preferences/preferences.web';
+import { CapacitorPreferencesStore } from './preferences/preferences.capacitor';
+import { IndexedDbPreferences } from './preferences/preferences.web';
 import { HttpReachability } from './reachability/reachability.http';
 import { foregroundPositionSource, positionHostServices } from './scheduler/host_position';
 import { WorkerScheduler } from './scheduler/scheduler.web';
 import { WebShareSheet } from './share/share.web';
 import { WebSecureStore } from './secure_store/secure_store.web';
 import { WebSqliteEngine } from './sqlite/web/web_engine';
+import { unawaited } from './unawaited';
 
 export function webPlatform(): PlatformAdapters {
   const baseUrl = serverBaseUrl();
   const geolocation = new CapacitorGeolocationAdapter();
   const files = new CapacitorFiles();
+  // Durable on disk; what the old store holds comes over at the first start.
+  const preferences = new IndexedDbPreferences({ legacy: new CapacitorPreferencesStore() });
+  // Read into memory while the page starts, so the first screens find them there.
+  unawaited(preferences.load(), 'preferences');
   return {
     sqliteEngine: new WebSqliteEngine(),
     documentsDirectory: new OpfsDocumentsDirectory(),
-    preferences: new CapacitorPreferencesStore(),
+    preferences,
     secureStore: new WebSecureStore(),
     reachability: new HttpReachability(baseUrl),
     dialler: new WebDialler(),

@@ -4,6 +4,7 @@ import { Preferences } from '../platform/preferences/preferences';
 import { sl } from '../platform/locator';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { CHECKIN_DATA_KEY, CheckInQueue, UNREADABLE_CHECKIN_DATA_KEY } from './check_in_queue';
+import { checkOutUpdateKey } from './record_keys';
 
 let temp: TempDatabase;
 beforeEach(() => {
@@ -62,6 +63,30 @@ describe('the check-in queue', () => {
     const appending = CheckInQueue.append(entry('C2'));
     await Promise.all([settling, appending]);
     expect(cards(await CheckInQueue.read())).toEqual(['C2']);
+  });
+
+  it('reads an entry queued before keys, writes it back as it was, and sends it under one key every time', async () => {
+    const old = JSON.stringify([entry('C1').toJson()]);
+    expect(old).not.toContain('idempotencyKey');
+    await sl.get(Preferences).set(CHECKIN_DATA_KEY, old);
+    const [first] = (await CheckInQueue.snapshot())!;
+    expect(first.idempotencyKey).toBeNull();
+    await CheckInQueue.settle([first], new Set());
+    expect(await stored()).toBe(old);
+    const [again] = await CheckInQueue.read();
+    expect(checkOutUpdateKey(again)).toBe(checkOutUpdateKey(first));
+    expect(checkOutUpdateKey(entry('C2'))).not.toBe(checkOutUpdateKey(first));
+  });
+
+  it('removes the entry the server took by its key, and the queue with its last entry', async () => {
+    const keyed = (cardCode: string, key: string) => new CheckInUpdateDataModel({ ...entry(cardCode), idempotencyKey: key });
+    await CheckInQueue.append(keyed('C1', 'k1'));
+    await CheckInQueue.append(keyed('C2', 'k2'));
+    await CheckInQueue.remove('k1');
+    await CheckInQueue.remove('never-queued');
+    expect(cards(await CheckInQueue.read())).toEqual(['C2']);
+    await CheckInQueue.remove('k2');
+    expect(await stored()).toBeNull();
   });
 
   it('sets an unreadable queue aside instead of losing the next check-out', async () => {

@@ -8,8 +8,13 @@
  * never lose an entry. The upload reads a snapshot, posts without holding the
  * queue, then removes exactly the entries it sent and leaves any appended
  * meanwhile.
+ *
+ * A check-out update is queued before its first post and leaves the queue
+ * once the server has taken it (`remove`), so a device that dies while the
+ * post runs still has it; its key keeps the server from keeping it twice.
  */
 import { CheckInUpdateDataModel } from '../models/check_in_update_data_model';
+import type { JsonObject } from '../models/record';
 import { errorText, print } from '../platform/logger';
 import { Utils } from '../utilities/utils';
 
@@ -38,6 +43,16 @@ function decode(text: string | null): CheckInUpdateDataModel[] {
 
 function encode(entries: readonly CheckInUpdateDataModel[]): string {
   return entries.length === 0 ? '' : JSON.stringify(entries.map((entry) => entry.toJson()));
+}
+
+/** The body with which an update is posted, at first and from the queue: its own user id, not the signed-in salesman's. */
+export function checkOutUpdateBody(entry: CheckInUpdateDataModel): JsonObject {
+  return {
+    _id: entry._id,
+    routeCode: entry.routeCode,
+    routeData: entry.routeData?.map((line) => line.toJson()) ?? null,
+    isAddedTransactions: entry.isAddedTransactions,
+  };
 }
 
 /** The identity of an entry across reads: its JSON text. */
@@ -73,6 +88,19 @@ export const CheckInQueue = {
       }
       entries.push(entry);
       await Utils.storeToPref(CHECKIN_DATA_KEY, encode(entries));
+    });
+  },
+
+  /**
+   * Drops the entries queued under `idempotencyKey` (the server took them);
+   * a queue left empty is removed, as if nothing had been queued.
+   */
+  remove(idempotencyKey: string): Promise<void> {
+    return exclusive(async () => {
+      const entries = decode(await Utils.getFromPref(CHECKIN_DATA_KEY));
+      const kept = entries.filter((entry) => entry.idempotencyKey !== idempotencyKey);
+      if (kept.length === entries.length) return;
+      await Utils.storeToPref(CHECKIN_DATA_KEY, kept.length === 0 ? null : encode(kept));
     });
   },
 

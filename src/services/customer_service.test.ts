@@ -148,13 +148,29 @@ describe('the check-out upload', () => {
 
     const queued = JSON.parse((await CheckInQueue.readText())!) as Record<string, unknown>[];
     expect(queued).toHaveLength(1);
-    expect(Object.keys(queued[0])).toEqual(['_id', 'routeCode', 'syncStatus', 'isAddedTransactions', 'routeData']);
+    expect(Object.keys(queued[0])).toEqual(['_id', 'routeCode', 'syncStatus', 'isAddedTransactions', 'routeData', 'idempotencyKey']);
     expect(queued[0]).toMatchObject({ _id: kit.user.id, routeCode: ROUTE_ID, syncStatus: null, isAddedTransactions: true });
+    expect(queued[0].idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(queued[0].routeData).toEqual([
       expect.objectContaining({ cardCode: 'C1', checkIn: '11:58:00 PM', date: '24-09-2024', forcefulCheckout: true }),
     ]);
     expect(await syncFlags()).toEqual(['0', '0']);
     expect(service().isAddedTransactions).toBe(false);
+  });
+
+  it('is queued with its key before the post is answered, posted under that key, and leaves the queue once taken', async () => {
+    await visit();
+    office.delay(300, '/routeDataUpdate');
+    const { answered } = await service().reportCheckOut({ cardCode: 'C1', routeId: ROUTE_ID });
+    // The device may die now: the update is on the queue already.
+    const [waiting] = await CheckInQueue.read();
+    expect(waiting.routeData![0].cardCode).toBe('C1');
+    expect(kit.posts('/routeDataUpdate')).toEqual([]);
+    await answered;
+    const sent = office.received.filter((r) => r.path === '/routeDataUpdate');
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([waiting.idempotencyKey]);
+    expect(await storedQueue()).toBeNull();
+    expect(await syncFlags()).toEqual(['1', '1']);
   });
 
   it('appends behind what is queued, and overlapping failures lose no entry', async () => {

@@ -6,6 +6,9 @@
  * queue; a skip it does not take stays an unsent skip row. Also the corrected
  * customer position and the leads.
  *
+ * A check-out update is queued before it is posted and leaves the queue when
+ * the server takes it; every report carries its record's Idempotency-Key.
+ *
  * Replaced by a fresh instance at logout; the signed-in salesman is looked up
  * at each use all the same.
  */
@@ -19,7 +22,8 @@ import type { JsonObject } from '../models/record';
 import { clock } from '../platform/clock';
 import { fold, type Either } from '../platform/either';
 import { sl } from '../platform/locator';
-import { print } from '../platform/logger';
+import { newIdempotencyKey } from '../platform/idempotency_key';
+import { errorText, print } from '../platform/logger';
 import { doubleText } from '../platform/number_text';
 import { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { unawaited } from '../platform/unawaited';
@@ -27,8 +31,10 @@ import { ApiRepository, type ApiResult } from '../repository/api_repository/api_
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
-import { CheckInQueue } from './check_in_queue';
+import { CheckInQueue, checkOutUpdateBody } from './check_in_queue';
+import { InFlightPosts } from './in_flight_posts';
 import { LocationService } from './location_service';
+import { checkOutUpdateKey, positionKey, skipKey } from './record_keys';
 
 type Text = string | null;
 
@@ -53,12 +59,14 @@ export class CustomerService extends ChangeNotifier {
   private readonly appDataRepository: AppDataRepository;
   private readonly apiRepository: ApiRepository;
   private readonly locationService: LocationService;
+  private readonly inFlight: InFlightPosts;
 
   constructor() {
     super();
     this.appDataRepository = sl.get(AppDataRepository);
     this.apiRepository = sl.get(ApiRepository);
     this.locationService = sl.get(LocationService);
+    this.inFlight = sl.get(InFlightPosts);
   }
 
   private get auth(): AuthUserService {
@@ -121,9 +129,22 @@ export class CustomerService extends ChangeNotifier {
   /**
    * Reports the visit just checked out (its two newest rows: the check-out,
    * then the check-in). Taken: both rows are marked sent. Not taken: the
-   * update is queued for the upload job.
+   * update stays queued for the upload job. Completes when the post has been
+   * answered.
    */
-  async updateCheckStatusApi({
+  async updateCheckStatusApi(visit: { cardCode: Text; routeId: Text; isForcefulCheckout?: boolean }): Promise<void> {
+    const { answered } = await this.reportCheckOut(visit);
+    await answered;
+  }
+
+  /**
+   * `updateCheckStatusApi` in two steps: answers once the update is in the
+   * check-in queue (on disk), so a screen that then says the check-out is
+   * done keeps its word if the device dies during the post; `answered`
+   * completes when the post has been answered. The update leaves the queue
+   * when the server takes it.
+   */
+  async reportCheckOut({
     cardCode,
     routeId,
     isForcefulCheckout = false,
@@ -131,7 +152,7 @@ export class CustomerService extends ChangeNotifier {
     cardCode: Text;
     routeId: Text;
     isForcefulCheckout?: boolean;
-  }): Promise<void> {
+  }): Promise<{ readonly answered: Promise<void> }> {
     const [checkOut, checkIn] = await this.appDataRepository.getCustomerCheckedInfo(cardCode, routeId);
     if (checkOut === undefined || checkIn === undefined) {
       throw new Error('A check-out update needs the check-in and the check-out of the visit');
@@ -151,32 +172,46 @@ export class CustomerService extends ChangeNotifier {
       forcefulCheckout: isForcefulCheckout,
     });
     const user = this.auth.userInfo;
-    const body: JsonObject = {
+    const update = new CheckInUpdateDataModel({
       _id: user?.id ?? null,
       routeCode: routeId,
-      routeData: [line.toJson()],
+      syncStatus: null,
       isAddedTransactions: this.isAddedTransactions,
-    };
-    const result = await this.apiRepository.checkInUpdate(user?.token, body);
-    fold(
-      result,
-      (message) => {
-        print(`checkInUpdate: ${message}`);
-        const entry = new CheckInUpdateDataModel({
-          _id: user?.id ?? null,
-          routeCode: routeId,
-          syncStatus: null,
-          isAddedTransactions: this.isAddedTransactions,
-          routeData: [CheckInRouteData.fromJson(line.toJson())],
-        });
-        unawaited(this.storeCheckinToPref(entry), 'check-in queue');
-      },
-      () => {
-        unawaited(this.appDataRepository.updateCheckInSyncStatus(checkOut.id), 'check-out sync flag');
-        unawaited(this.appDataRepository.updateCheckInSyncStatus(checkIn.id), 'check-in sync flag');
-      },
-    );
-    this.isAddedTransactions = false;
+      routeData: [line],
+      idempotencyKey: newIdempotencyKey(),
+    });
+    let queued = true;
+    try {
+      await CheckInQueue.append(update);
+    } catch (error) {
+      // Posted all the same; queued again below if the server does not take it.
+      queued = false;
+      print(`check-in queue: ${errorText(error)}`);
+    }
+    return { answered: this.postCheckOut(update, queued, user?.token, [checkOut, checkIn]) };
+  }
+
+  private async postCheckOut(update: CheckInUpdateDataModel, queued: boolean, token: Text | undefined, visitRows: readonly CustomerCheckInModel[]): Promise<void> {
+    const key = checkOutUpdateKey(update);
+    try {
+      const outcome = await this.inFlight.run('checkIn', key, () => this.apiRepository.checkInUpdate(token, checkOutUpdateBody(update), key));
+      // An upload pass posting it right now settles it.
+      if (!outcome.posted && outcome.reason === 'posting') return;
+      if (outcome.posted && outcome.result.isLeft) {
+        print(`checkInUpdate: ${outcome.result.value}`);
+        if (!queued) unawaited(this.storeCheckinToPref(update), 'check-in queue');
+        return;
+      }
+      for (const row of visitRows) unawaited(this.appDataRepository.updateCheckInSyncStatus(row.id), 'visit sync flag');
+      try {
+        await CheckInQueue.remove(key);
+      } catch (error) {
+        // Left queued: the next pass sends it again under its key, and the server keeps one.
+        print(`check-in queue: ${errorText(error)}`);
+      }
+    } finally {
+      this.isAddedTransactions = false;
+    }
   }
 
   /** Appends the update to the check-in queue; completes once the append is started. */
@@ -229,7 +264,7 @@ export class CustomerService extends ChangeNotifier {
         },
       ],
     };
-    const result = await this.apiRepository.checkInUpdate(user?.token, body);
+    const result = await this.apiRepository.checkInUpdate(user?.token, body, skipKey(user?.id ?? null, routeCode, cardCode, date));
     fold(
       result,
       (message) => {
@@ -262,7 +297,7 @@ export class CustomerService extends ChangeNotifier {
       // The customer open on the screen, not a lookup of cardCode.
       addressId: Utils.customerInfo?.addressId ?? null,
     };
-    const result = await this.apiRepository.updateCustomerLocation(user?.token, body);
+    const result = await this.apiRepository.updateCustomerLocation(user?.token, body, positionKey(user?.id ?? null, cardCode, routeId, latitude, longitude));
     const syncStatus = result.isLeft ? '0' : '1';
     if (result.isLeft) print(`customerLocationUpdate: ${result.value}`);
     unawaited(async () => {

@@ -8,13 +8,14 @@ import { ItemModel } from '../models/item_model';
 import { StockModel } from '../models/stock_model';
 import { left, right } from '../platform/either';
 import { sl } from '../platform/locator';
+import { Preferences } from '../platform/preferences/preferences';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
 import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
-import { DataSyncService } from './data_sync_service';
+import { DataSyncService, FIRST_SYNC_KEY } from './data_sync_service';
 import { HomeService } from './home_service';
 import { ScriptedApi, storesLikeTheServer, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
 import { until, type Pace } from '../testing/until';
@@ -165,6 +166,68 @@ describe('first sync', () => {
     expect([sync.stage, sync.errorMessage]).toEqual([Stage.ERROR, 'No Internet Connection']);
     // Customers, items, units, prices and stock were asked; no document list.
     expect(reachability.probes).toBe(5);
+  });
+});
+
+describe('resuming the first download', () => {
+  /** The process dies and starts again: a fresh service over the same store and preferences. */
+  const restarted = () => {
+    sl.resetLazySingleton(DataSyncService);
+    return sl.get(DataSyncService);
+  };
+  const opsSince = (api: ScriptedApi, from: number) => api.ops().slice(from);
+  const everyPart = (api: ScriptedApi, from: number) => opsSince(api, from).length === 10;
+
+  it('fetches at the next start what the first download did not store, and only that, until all is stored', async () => {
+    const api = happyServer().reply('getStock', left('Connection timeout'));
+    const { sync } = setUp(api);
+    await sync.markFirstSyncDue();
+    await sync.callFirstSync();
+    await until(async () => (await sl.get(Preferences).get(FIRST_SYNC_KEY)) === '["stock","documents"]', 'the customers and items stored', turns);
+
+    const from = api.ops().length;
+    const fresh = restarted();
+    await fresh.resumeFirstSync();
+    await until(() => opsSince(api, from).length === 6, 'the stock and the documents', turns);
+    expect(opsSince(api, from)).toEqual(['getStock', ...DOCUMENT_OPS]);
+    await until(async () => (await sl.get(Preferences).get(FIRST_SYNC_KEY)) === null, 'the first download counted done', turns);
+    expect(fresh.stockCount).toBe(5);
+
+    await restarted().resumeFirstSync();
+    await storeSettled();
+    expect(api.ops()).toHaveLength(from + 6);
+  });
+
+  it('fetches everything again after a death before anything was stored', async () => {
+    const api = happyServer();
+    const { sync } = setUp(api);
+    await sync.markFirstSyncDue();
+    // The page dies here: nothing of the download has come.
+    await restarted().resumeFirstSync();
+    await until(() => everyPart(api, 0), 'every download', turns);
+    expect(api.ops().slice(0, 3)).toEqual(['getCustomers', 'getItems', 'getStock']);
+    await until(async () => (await sl.get(Preferences).get(FIRST_SYNC_KEY)) === null, 'the first download counted done', turns);
+  });
+
+  it('keeps a part due while its download fails, also a broken reply', async () => {
+    const api = happyServer().reply('getItemPrice', left('Connection timeout')).reply('getSalesQuotations', { error: new TypeError('no "itemArray"') });
+    const { sync } = setUp(api);
+    await sync.markFirstSyncDue();
+    await sync.callFirstSync();
+    await until(() => everyPart(api, 0), 'every download', turns);
+    await storeSettled();
+    const from = api.ops().length;
+    await restarted().resumeFirstSync();
+    await until(() => opsSince(api, from).length === 8, 'the items and the documents', turns);
+    expect(opsSince(api, from).sort()).toEqual(['getItems', 'getUoms', 'getItemPrice', ...DOCUMENT_OPS].sort());
+  });
+
+  it('downloads nothing at a start when no first download is due', async () => {
+    const api = happyServer();
+    setUp(api);
+    await restarted().resumeFirstSync();
+    await storeSettled();
+    expect(api.ops()).toEqual([]);
   });
 });
 

@@ -18,6 +18,7 @@ import { AppDataRepository } from '../repository/local_repository/app_data_repos
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
 import { InFlightPosts } from './in_flight_posts';
+import { acknowledgementKey } from './record_keys';
 
 /** Shown when the photo of an acknowledgement cannot be read back. */
 export const PHOTO_NOT_READABLE = 'Photo not found';
@@ -80,7 +81,8 @@ export class DeliveryService extends ChangeNotifier {
     }
     const user = this.auth.userInfo;
     const body = acknowledgementBody(user?.id ?? null, invoiceId, remarks, photo);
-    const send = () => this.api.updateDelivery(user?.token, body);
+    const key = acknowledgementKey(user?.id ?? null, invoiceId, remarks, imagePath);
+    const send = () => this.api.updateDelivery(user?.token, body, key);
     if (invoiceId === null) return send();
     for (;;) {
       const outcome = await this.inFlight.run('delivery', invoiceId, send);

@@ -6,8 +6,8 @@ describe('running numbers', () => {
     ['', '00001'],
     ['2435973/ORDR/00012', '00013'],
     ['2435973/ORDR/99999', '100000'],
-    // A six-digit number reads back by its last five digits.
-    ['2435973/ORDR/100000', '00001'],
+    // Past 99999 the number goes on growing: a number never comes again.
+    ['2435973/ORDR/100000', '100001'],
   ])('after %j comes %s', (lastId, next) => {
     expect(nextRunningNumber(lastId)).toBe(next);
   });

@@ -5,7 +5,7 @@
  * "/ORDR" + the same digits, the number the salesman sees.
  */
 
-export type DocumentMarker = 'ORDR' | 'QUOT' | 'CRDINV' | 'SALE';
+import type { DocumentMarker } from '../models/document_kinds';
 
 export type DocumentIds = { readonly mobileAppId: string; readonly tempId: string };
 
@@ -15,12 +15,13 @@ export class DocumentNumberError extends Error {
 
 /**
  * The next running number after the identifier the store answered ("" when
- * it holds none of the kind), zero-padded to at least five digits.
+ * it holds none of the kind): one more than all the digits after its last
+ * "/", zero-padded to at least five digits. Past 99999 it goes on growing.
  */
 export function nextRunningNumber(lastId: string): string {
   if (lastId === '') return '00001';
-  const digits = lastId.slice(-5);
-  if (!/^\d{5}$/.test(digits)) throw new DocumentNumberError(`The last document number cannot be read: ${lastId}`);
+  const digits = /\/(\d{5,})$/.exec(lastId)?.[1];
+  if (digits === undefined) throw new DocumentNumberError(`The last document number cannot be read: ${lastId}`);
   return String(Number(digits) + 1).padStart(5, '0');
 }
 

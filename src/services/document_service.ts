@@ -1,8 +1,8 @@
 /**
  * Document making: what a cart becomes (sales order, quotation, credit
- * invoice or cash sale), numbered, stored with sync status "0", van stock
- * lowered where the kind sells from the van, posted, marked "1" when the
- * server accepts it, and the lists that show it reloaded.
+ * invoice or cash sale), numbered, stored with sync status "0" in one write
+ * with the van stock it lowers (where the kind sells from the van), posted,
+ * marked "1" when the server accepts it, and the lists that show it reloaded.
  *
  * Once the document is stored, nothing can fail the operation any more: a
  * post that is refused, cannot be sent or answers something unreadable is
@@ -24,8 +24,7 @@ import { errorText, print } from '../platform/logger';
 import { doubleText, parseDecimal } from '../platform/number_text';
 import { unawaited } from '../platform/unawaited';
 import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
-import { AppDataRepository } from '../repository/local_repository/app_data_repository';
-import { MasterRepository } from '../repository/local_repository/master_repository';
+import { AppDataRepository, type StockLevel } from '../repository/local_repository/app_data_repository';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
 import { CartService } from './cart_service';
@@ -64,7 +63,6 @@ const listServices: readonly Token<DocumentLists>[] = [
 
 export class DocumentService {
   private readonly appData: AppDataRepository;
-  private readonly master: MasterRepository;
   private readonly api: ApiRepository;
   private readonly cartService: CartService;
   private readonly inFlight: InFlightPosts;
@@ -72,7 +70,6 @@ export class DocumentService {
 
   constructor() {
     this.appData = sl.get(AppDataRepository);
-    this.master = sl.get(MasterRepository);
     this.api = sl.get(ApiRepository);
     this.cartService = sl.get(CartService);
     this.inFlight = sl.get(InFlightPosts);
@@ -105,9 +102,8 @@ export class DocumentService {
     const header = customerHeader(user, customer, ids, documentTotals(cart.grandTotal, cart.taxTotal), documentDate(clock().now()), dueDate);
     const body = cartBody(kind, user, header, lines, { customer });
 
-    await store.add(kind.make(header, lines));
-    // Stored: from here on nothing fails the document.
-    if (kind.lowersStock) this.lowerStock(cart.lines);
+    // Stored with the stock it takes off the van: from here on nothing fails the document.
+    await store.add(kind.make(header, lines), { stock: kind.lowersStock ? loweredStock(cart.lines) : [] });
     await this.post(kind, kind.post.operation, ids.mobileAppId, user, body);
     this.tellLists({ kind: kind.name, cardCode: Utils.customerInfo?.cardCode ?? null, toVanCustomer: false });
   }
@@ -140,10 +136,8 @@ export class DocumentService {
     const body = cartBody(DIRECT_SALE, user, header, lines, { remark: saleRemark });
 
     this.cartService.setDirectSaleInfo(sale);
-    await store.add(sale);
-    // Stored: from here on nothing fails the sale.
-    unawaited(this.appData.insertSalesId(ids.mobileAppId), 'sales id');
-    this.lowerStock(cart.lines);
+    // Stored with the stock it takes off the van and its mark as made here: from here on nothing fails the sale.
+    await store.add(sale, { stock: loweredStock(cart.lines), madeOnDevice: true });
     // A bill of the visited customer is an invoice with its payment; the van's own customer's a POS invoice.
     const toCustomer = customer !== null && customer.cardCode !== null;
     const post = toCustomer || DIRECT_SALE.vanPost === null ? DIRECT_SALE.post : DIRECT_SALE.vanPost;
@@ -182,27 +176,29 @@ export class DocumentService {
     }
   }
 
-  /**
-   * Takes the sold base units off the van stock of every line, from the
-   * stock the product list loaded. A line whose numbers cannot be read is
-   * left as it is rather than written as NaN.
-   */
-  private lowerStock(lines: readonly ItemDataModel[]): void {
-    for (const line of lines) {
-      const perUnit = parseDecimal(line.postItemInfo?.unitQuantity);
-      const quantity = parseDecimal(line.addedCount);
-      const onHand = parseDecimal(line.itemStock);
-      if (perUnit === null || quantity === null || onHand === null) {
-        print(`stock of ${line.itemCode ?? ''} not lowered: its stock or quantity is not a number`);
-        continue;
-      }
-      unawaited(this.master.updateStock(line.itemCode, doubleText(onHand - perUnit * quantity)), 'stock update');
-    }
-  }
-
   private tellLists(made: MadeDocument): void {
     for (const lists of this.lists) lists.documentMade(made);
   }
+}
+
+/**
+ * The van stock of every line with the sold base units taken off, from the
+ * stock the product list loaded. A line whose numbers cannot be read is left
+ * as it is rather than written as NaN.
+ */
+function loweredStock(lines: readonly ItemDataModel[]): StockLevel[] {
+  const levels: StockLevel[] = [];
+  for (const line of lines) {
+    const perUnit = parseDecimal(line.postItemInfo?.unitQuantity);
+    const quantity = parseDecimal(line.addedCount);
+    const onHand = parseDecimal(line.itemStock);
+    if (perUnit === null || quantity === null || onHand === null) {
+      print(`stock of ${line.itemCode ?? ''} not lowered: its stock or quantity is not a number`);
+      continue;
+    }
+    levels.push({ itemCode: line.itemCode, onHand: doubleText(onHand - perUnit * quantity) });
+  }
+  return levels;
 }
 
 function currentCustomer(): CustomerModel {

@@ -306,9 +306,10 @@ describe('route state', () => {
 
   it('stores the record as a JSON string of its JSON text, and a fresh service reads it back', async () => {
     const { home, notified } = setUp();
-    home.storeRouteStatus(started);
+    const storing = home.storeRouteStatus(started);
+    // Held and told at once; stored when the call completes.
     expect([home.routeStartModel, notified()]).toEqual([started, 1]);
-    await settle();
+    await storing;
     expect(await prefs.get('route_start_status')).toBe(STORED);
 
     sl.resetLazySingleton(HomeService);
@@ -329,8 +330,9 @@ describe('route state', () => {
     await prefs.set('route_start_status', STORED);
     const stopped = new RouteStartModel({ routeStatus: '1', startTime: '05-03-2025 09:30 AM', stopTime: '05-03-2025 05:10 PM' });
     const reading = home.getRouteStatusData();
-    home.storeRouteStatus(stopped);
+    const storing = home.storeRouteStatus(stopped);
     await reading;
+    await storing;
     expect(home.routeStartModel).toBe(stopped);
   });
 

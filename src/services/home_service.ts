@@ -183,12 +183,18 @@ export class HomeService extends ChangeNotifier {
     return this.api.changePassword(user?.token, body);
   }
 
-  storeRouteStatus(model: RouteStartModel): void {
+  /**
+   * Holds the new route state and notifies at once; completes when it is
+   * stored (on disk), so a screen that waits before it reports the change
+   * keeps its word if the device dies right after.
+   */
+  async storeRouteStatus(model: RouteStartModel): Promise<void> {
     // A read of the preference started earlier must not bring back the old state.
     this.begin('routeState');
     this.routeStartModel = model;
-    unawaited(Utils.storeToPref(ROUTE_START_STATUS_KEY, encodeRouteStart(model)), 'storing "route_start_status"');
+    const stored = Utils.storeToPref(ROUTE_START_STATUS_KEY, encodeRouteStart(model));
     this.notifyListeners();
+    await stored;
   }
 
   /** Restores the route state from the preferences; nothing stored keeps what is held. */

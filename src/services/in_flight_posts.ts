@@ -1,7 +1,8 @@
 /**
  * Which records are being posted right now, and which the server has
- * accepted in this process: one set of each per kind, keyed by the record's
- * `mobileAppId` (a lead's code, a delivery's server id). Whoever posts a
+ * accepted in this session: one set of each per kind, keyed by the record's
+ * `mobileAppId` (a lead's code, a check-out update's key, a delivery's
+ * server id). Whoever posts a
  * record that an upload job could also read as unsent goes through here, so
  * the device never posts one record twice:
  *
@@ -16,12 +17,14 @@
  * again instead of posted again.
  *
  * The sets belong to the locator's `InFlightPosts` entry, so a fresh locator
- * (a test) starts with empty ones.
+ * (a test) starts with empty ones, and to the signed-in session: the logout
+ * wipe empties them (`clear`), since the next salesman's records may carry
+ * keys that the last one's had.
  */
 import type { Either } from '../platform/either';
 import { sl } from '../platform/locator';
 
-export type PostKind = 'salesOrder' | 'salesQuotation' | 'creditInvoice' | 'directSale' | 'lead' | 'delivery';
+export type PostKind = 'salesOrder' | 'salesQuotation' | 'creditInvoice' | 'directSale' | 'lead' | 'checkIn' | 'delivery';
 
 /** `posted` false: nothing was sent, because the record is being posted, or was accepted already. */
 export type PostOutcome<R> =
@@ -77,6 +80,11 @@ export class InFlightPosts {
       of.posting.delete(key);
       answered(accepted);
     }
+  }
+
+  /** Forgets every record posted or accepted so far; a post still under way ends on the sets it started on. */
+  clear(): void {
+    this.kinds.clear();
   }
 
   isPosting(kind: PostKind, key: string): boolean {

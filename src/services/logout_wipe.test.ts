@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ItemDataModel } from '../models/item_data_model';
 import { settle } from '../platform/clock';
+import { right, type Either } from '../platform/either';
 import { DatabaseHelper } from '../database/database_helper';
 import { TABLES, type TableName } from '../database/schema';
 import { sl, type Token } from '../platform/locator';
@@ -11,6 +12,7 @@ import { CartService } from './cart_service';
 import { CustomerService } from './customer_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
+import { InFlightPosts } from './in_flight_posts';
 import { OnlineSyncService } from './online_sync_service';
 import { ProductsService } from './products_service';
 import { customerRecord } from '../testing/fixtures';
@@ -89,6 +91,22 @@ describe('the logout wipe', () => {
     const before = tokens.map((token) => sl.get(token));
     await deleteUserSession();
     expect(tokens.map((token, i) => sl.get(token) !== before[i])).toEqual([true, true, true, true, false, false, false]);
+  });
+
+  it('forgets which posts the server took and which are under way: the next salesman\'s keys may be the same', async () => {
+    const inFlight = sl.get(InFlightPosts);
+    await inFlight.run('salesOrder', '2461616215/ORDR/00001', async () => right('taken'));
+    let answer!: (result: Either<string, string>) => void;
+    const underWay = inFlight.run('lead', 'L1', () => new Promise<Either<string, string>>((resolve) => (answer = resolve)));
+
+    await deleteUserSession();
+
+    expect([inFlight.wasAccepted('salesOrder', '2461616215/ORDR/00001'), inFlight.isPosting('lead', 'L1')]).toEqual([false, false]);
+    answer(right('taken'));
+    await underWay;
+    // A post that was under way at the logout leaves nothing behind either.
+    expect(inFlight.wasAccepted('lead', 'L1')).toBe(false);
+    expect((await inFlight.run('salesOrder', '2461616215/ORDR/00001', async () => right('again'))).posted).toBe(true);
   });
 
   it('empties the cart, which outlives the logout', async () => {

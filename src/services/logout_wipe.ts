@@ -2,8 +2,9 @@
  * The logout wipe: forgets the signed-out salesman's working data so that the
  * next one starts from a clean device. It clears every preference and the
  * current customer, empties the master data, the day's route and visits, the
- * leads and three of the four document kinds, and drops the services that
- * hold his lists so their next lookup builds them afresh.
+ * leads and three of the four document kinds, forgets the posts of the
+ * session, and drops the services that hold his lists so their next lookup
+ * builds them afresh.
  *
  * Credit invoices, deliveries, units, the opening stock, skip reasons and the
  * device's cash-sale ids stay, and so do the secure keys: the remembered
@@ -22,6 +23,7 @@ import { CartService } from './cart_service';
 import { CustomerService } from './customer_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
+import { InFlightPosts } from './in_flight_posts';
 import { ProductsService } from './products_service';
 import { Utils } from '../utilities/utils';
 
@@ -55,6 +57,9 @@ export async function deleteUserSession(): Promise<void> {
 
   // The cart service outlives a logout: its lines must not pass to the next salesman.
   unawaited(sl.get(CartService).clearCart(), 'logout: clearing the cart');
+  // What the server took, or is being sent, belongs to this session: the
+  // next salesman's records may carry the same keys.
+  sl.get(InFlightPosts).clear();
 
   const replaced: readonly Token<unknown>[] = [CustomerService, ProductsService, DataSyncService, HomeService];
   for (const service of replaced) sl.resetLazySingleton(service);

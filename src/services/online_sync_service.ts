@@ -9,10 +9,12 @@
  * device from posting one record twice:
  * - each job has a running guard: a job started while its previous run is
  *   still posting returns at once;
- * - documents, leads and acknowledgements go through `InFlightPosts`, so a
- *   record that the cart (or another poster) is posting right now is left to
- *   it, and one that the server accepted already in this process is marked
- *   sent instead of posted again.
+ * - documents, leads, queued check-out updates and acknowledgements go
+ *   through `InFlightPosts`, so a record that the cart (or another poster) is
+ *   posting right now is left to it, and one that the server accepted already
+ *   in this process is marked sent instead of posted again.
+ * Every post carries the record's Idempotency-Key (record_keys.ts), so a post
+ * the server took after the device gave up waiting is not kept twice.
  *
  * The documents' "sent" marks are written in groups (one statement for up to
  * 100 documents, at the latest 500 ms after the first of them, and at the
@@ -45,10 +47,11 @@ import { unawaited } from '../platform/unawaited';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository, type DocumentList } from '../repository/local_repository/app_data_repository';
 import { AuthUserService } from './auth_user_service';
-import { CheckInQueue } from './check_in_queue';
+import { CheckInQueue, checkOutUpdateBody } from './check_in_queue';
 import { acknowledgementBody } from './delivery_service';
 import { documentUploadBody } from './document_body';
 import { InFlightPosts, type PostKind, type PostOutcome } from './in_flight_posts';
+import { acknowledgementKey, checkOutUpdateKey, positionKey, skipKey } from './record_keys';
 
 export type UploadJob =
   | UploadJobName
@@ -87,16 +90,6 @@ function skippedVisitBody(user: UserModel, row: CustomerCheckInModel): JsonObjec
       { cardCode: row.cardCode, checkIn: '', checkOut: '', date: row.checked_time, skipStatus: row.skipStatus, remark: row.remark, latitude: '', longitude: '' },
     ],
     isAddedTransactions: false,
-  };
-}
-
-/** A queued check-out update as it was queued: its own user id, not the signed-in salesman's. */
-function queuedUpdateBody(entry: CheckInUpdateDataModel): JsonObject {
-  return {
-    _id: entry._id,
-    routeCode: entry.routeCode,
-    routeData: entry.routeData?.map((line) => line.toJson()) ?? null,
-    isAddedTransactions: entry.isAddedTransactions,
   };
 }
 
@@ -199,7 +192,8 @@ export class OnlineSyncService {
       for (const row of rows.filter((r) => r.skipStatus === '1')) {
         const user = this.auth.userInfo;
         if (!user) return;
-        const answer = await this.api.checkInUpdate(user.token, skippedVisitBody(user, row));
+        const key = skipKey(user.id, row.routeId, row.cardCode, row.checked_time);
+        const answer = await this.api.checkInUpdate(user.token, skippedVisitBody(user, row), key);
         unawaited(this.appData.updateSkipped(row.cardCode, row.remark, answer.isLeft ? '0' : '1', row.routeId), 'skip sync status');
       }
 
@@ -217,9 +211,13 @@ export class OnlineSyncService {
         for (const entry of queued) {
           const user = this.auth.userInfo;
           if (!user) return;
-          const answer = await this.api.checkInUpdate(user.token, queuedUpdateBody(entry));
-          entry.syncStatus = answer.isLeft ? '0' : '1';
-          if (!answer.isLeft) accepted.add(entry);
+          const key = checkOutUpdateKey(entry);
+          const outcome = await this.postOnce('checkIn', key, () => this.api.checkInUpdate(user.token, checkOutUpdateBody(entry), key));
+          // One being posted right now (its check-out's own post) is left to that post.
+          if (!outcome.posted && outcome.reason === 'posting') continue;
+          const taken = outcome.posted ? !outcome.result.isLeft : true;
+          entry.syncStatus = taken ? '1' : '0';
+          if (taken) accepted.add(entry);
         }
         finished = true;
       } finally {
@@ -235,13 +233,11 @@ export class OnlineSyncService {
       for (const row of await this.appData.getUnsyncedCustomerLocations()) {
         const user = this.auth.userInfo;
         if (!user) return;
-        const answer = await this.api.updateCustomerLocation(user.token, {
-          _id: user.id,
-          cardCode: row.cardcode,
-          latitude: row.latitude,
-          longitude: row.longitude,
-          addressId: row.addressId,
-        });
+        const answer = await this.api.updateCustomerLocation(
+          user.token,
+          { _id: user.id, cardCode: row.cardcode, latitude: row.latitude, longitude: row.longitude, addressId: row.addressId },
+          positionKey(user.id, row.cardcode, row.routeId, row.latitude, row.longitude),
+        );
         unawaited(
           this.appData.updateCustomerLocation({
             cardCode: row.cardcode,
@@ -274,7 +270,8 @@ export class OnlineSyncService {
           continue;
         }
         const body = acknowledgementBody(user.id, delivery.sId, delivery.remark, photo);
-        const outcome = await this.postOnce('delivery', delivery.sId, () => this.api.updateDelivery(user.token, body));
+        const key = acknowledgementKey(user.id, delivery.sId, delivery.remark, delivery.imagePath);
+        const outcome = await this.postOnce('delivery', delivery.sId, () => this.api.updateDelivery(user.token, body, key));
         if (outcome.posted) logAnswer(outcome.result);
         if (outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted') {
           unawaited(this.appData.updateDeliveredStatus(delivery.sId, delivery.remark, delivery.imagePath, '1'), 'delivery sync status');

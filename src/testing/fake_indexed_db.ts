@@ -1,8 +1,9 @@
 /**
- * A small in-memory IndexedDB for Node tests of the browser's secure store:
- * just what that store uses (open with upgrade, object stores with out-of-line
- * keys, get/put/add/delete, transactions that commit once no request is left
- * and abort on a failed request). Transactions of one database run one after
+ * A small in-memory IndexedDB for Node tests of the browser's secure store
+ * and preferences: just what those use (open with upgrade, object stores with
+ * out-of-line keys, get/getAll/getAllKeys/put/add/delete/clear, transactions
+ * that commit once no request is left and abort on a failed request, the
+ * durability each read-write transaction asked for). Transactions of one database run one after
  * another, as IndexedDB runs overlapping read-write transactions; values are
  * structured-cloned on the way in and out, as a real database does.
  */
@@ -61,6 +62,22 @@ class FakeObjectStore {
       this.records.delete(key);
       return undefined;
     });
+  }
+
+  clear(): FakeRequest {
+    return this.tx.enqueue(() => {
+      this.tx.requireWrite();
+      this.records.clear();
+      return undefined;
+    });
+  }
+
+  getAll(): FakeRequest {
+    return this.tx.enqueue(() => [...this.records.values()].map(clone));
+  }
+
+  getAllKeys(): FakeRequest {
+    return this.tx.enqueue(() => [...this.records.keys()]);
   }
 }
 
@@ -154,8 +171,9 @@ class FakeDatabase {
     this.stored.stores.set(name, new Map());
   }
 
-  transaction(scope: string | string[], mode: IDBTransactionMode = 'readonly'): FakeTransaction {
+  transaction(scope: string | string[], mode: IDBTransactionMode = 'readonly', options: IDBTransactionOptions = {}): FakeTransaction {
     if (this.closed) throw new DOMException('The database connection is closing.', 'InvalidStateError');
+    if (mode === 'readwrite') this.factory.writeDurabilities.push(options.durability ?? 'default');
     const tx = new FakeTransaction(this, typeof scope === 'string' ? [scope] : scope, mode);
     this.factory.schedule(this.name, () => tx.run());
     return tx;
@@ -167,6 +185,8 @@ class FakeDatabase {
 }
 
 export class FakeIndexedDb {
+  /** The durability every read-write transaction asked for, in the order they were made. */
+  readonly writeDurabilities: IDBTransactionDurability[] = [];
   private readonly databases = new Map<string, StoredDatabase>();
   private readonly queues = new Map<string, Promise<void>>();
   private openFailure: DOMException | null = null;

@@ -45,7 +45,8 @@ export function startVisitOffice(): Promise<BackOffice> {
   return startBackOffice();
 }
 
-export function useVisitKit(office: BackOffice, { position = HERE }: { position?: GeoPosition | null } = {}): VisitKit {
+/** `deadlineMs`: how long the HTTP client waits for an answer. */
+export function useVisitKit(office: BackOffice, { position = HERE, deadlineMs = 2000 }: { position?: GeoPosition | null; deadlineMs?: number } = {}): VisitKit {
   office.reset();
   const geolocation = new MemoryGeolocation(position);
   const geocoder = new MemoryGeocoder(['Plot 12, Cairo Road, Lusaka']);
@@ -57,7 +58,7 @@ export function useVisitKit(office: BackOffice, { position = HERE }: { position?
     reachability,
     preferences,
     serverBaseUrl: office.url,
-    httpOptions: { connectTimeoutMs: 2000, receiveTimeoutMs: 2000 },
+    httpOptions: { connectTimeoutMs: deadlineMs, receiveTimeoutMs: deadlineMs },
   });
   const clock = new FakeClock('2024-09-24T09:30:00');
   sl.registerLazySingleton(Clock, () => clock);

@@ -89,6 +89,39 @@ describe('writes', () => {
     expect(map).toHaveProperty('gone', null);
   });
 
+  // A record sent again after a lost answer carries the key of its first post; the server keeps it once.
+  it.each<[string, (c: ApiClient, key?: string) => Promise<unknown>]>([
+    ['/updatePassword', (c, k) => c.updatePassword('Bearer t', json, {}, k)],
+    ['/attendance_register', (c, k) => c.registerAttendance('Bearer t', {}, k)],
+    ['/addSalesOrder', (c, k) => c.addSalesOrder(json, 'Bearer t', {}, k)],
+    ['/addSalesQuotation', (c, k) => c.addSalesQuotation(json, 'Bearer t', {}, k)],
+    ['/addCreditInvoice', (c, k) => c.addCreditInvoice(json, 'Bearer t', {}, k)],
+    ['/addPOSInvoice', (c, k) => c.addDirectInvoice(json, 'Bearer t', {}, k)],
+    ['/addArInvoicePayment', (c, k) => c.addArInvoicePayment(json, 'Bearer t', {}, k)],
+    ['/addLead', (c, k) => c.addLead('Bearer t', {}, k)],
+    ['/routeDataUpdate', (c, k) => c.checkInUpdate(json, 'Bearer t', {}, k)],
+    ['/customerLocationUpdate', (c, k) => c.updateCustomerLocation('Bearer t', json, {}, k)],
+    ['/currentLocation_update', (c, k) => c.updateLocation(json, 'Bearer t', {}, k)],
+    ['/deliveryListUpdate', (c, k) => c.updateDelivery('Bearer t', json, {}, k)],
+    ['/stockSummaryRep', (c, k) => c.exportStockSummary('Bearer t', {}, k)],
+  ])('POST %s carries the given Idempotency-Key, or a fresh one per call', async (path, write) => {
+    await write(client, 'visit/7f3a');
+    await write(client, 'visit/7f3a');
+    await write(client);
+    await write(client);
+    const keys = server.requests.filter((request) => request.path === path).map((request) => request.headers['idempotency-key']);
+    expect(keys.slice(0, 2)).toEqual(['visit/7f3a', 'visit/7f3a']);
+    expect(keys[2]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[3]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[2]).not.toBe(keys[3]);
+  });
+
+  it('signs in without an idempotency key: a sign-in is no record', async () => {
+    server.fallback = { status: 200, body: '{"code":200,"data":{"id":"u1","token":"t"}}' };
+    await client.userLogin('u', 'p');
+    expect(last().headers['idempotency-key']).toBeUndefined();
+  });
+
   it('signs in without an authorization header, an empty user name sent as it is', async () => {
     server.fallback = { status: 200, body: '{"code":200,"data":{"id":"u1","token":"t"}}' };
     const reply = await client.userLogin('', 'secret');

@@ -24,6 +24,7 @@ import {
 import { HttpClient, type HttpOptions } from '../../platform/http/http_client';
 import { httpTimeoutMs } from '../../config/http_config';
 import { serverBaseUrl } from '../../config/server_config';
+import { newIdempotencyKey } from '../../platform/idempotency_key';
 
 /** A missing argument of a REST operation; nothing was sent. */
 export class ArgumentError extends Error {
@@ -74,19 +75,21 @@ export abstract class ApiClient {
   abstract getDirectInvoices(token: Text, id: Text): Promise<SalesOrderListResponse>;
 
   abstract userLogin(username: Text, password: Text): Promise<UserDetailsResponse>;
-  abstract updatePassword(token: Text, cntype: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract registerAttendance(token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract addSalesOrder(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract addSalesQuotation(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract addCreditInvoice(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract addDirectInvoice(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract addArInvoicePayment(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract addLead(token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract checkInUpdate(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract updateCustomerLocation(token: Text, cntype: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract updateLocation(cntype: Text, token: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract updateDelivery(token: Text, cntype: Text, map: Body): Promise<AddSalesOrderResponse>;
-  abstract exportStockSummary(token: Text, map: Body): Promise<AddSalesOrderResponse>;
+  // Every write carries an Idempotency-Key: the caller's, stable across the
+  // retries of one record, or a fresh one for a write that is never retried.
+  abstract updatePassword(token: Text, cntype: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract registerAttendance(token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract addSalesOrder(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract addSalesQuotation(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract addCreditInvoice(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract addDirectInvoice(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract addArInvoicePayment(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract addLead(token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract checkInUpdate(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract updateCustomerLocation(token: Text, cntype: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract updateLocation(cntype: Text, token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract updateDelivery(token: Text, cntype: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
+  abstract exportStockSummary(token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
 }
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
@@ -191,44 +194,44 @@ class RestApiClient extends ApiClient {
     const body: JsonObject = { username: username!, password: password! };
     return this.exchange('POST', '/login', {}, body, UserDetailsResponse);
   }
-  updatePassword(token: Text, cntype: Text, map: Body) {
-    return this.write('/updatePassword', [['token', token], ['cntype', cntype], ['map', map]]);
+  updatePassword(token: Text, cntype: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/updatePassword', [['token', token], ['cntype', cntype], ['map', map]], idempotencyKey);
   }
-  registerAttendance(token: Text, map: Body) {
-    return this.write('/attendance_register', [['token', token], ['map', map]]);
+  registerAttendance(token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/attendance_register', [['token', token], ['map', map]], idempotencyKey);
   }
-  addSalesOrder(cntype: Text, token: Text, map: Body) {
-    return this.write(postPath('addSalesOrder'), [['cntype', cntype], ['token', token], ['map', map]]);
+  addSalesOrder(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write(postPath('addSalesOrder'), [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  addSalesQuotation(cntype: Text, token: Text, map: Body) {
-    return this.write(postPath('addSalesQuotation'), [['cntype', cntype], ['token', token], ['map', map]]);
+  addSalesQuotation(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write(postPath('addSalesQuotation'), [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  addCreditInvoice(cntype: Text, token: Text, map: Body) {
-    return this.write(postPath('addCreditInvoice'), [['cntype', cntype], ['token', token], ['map', map]]);
+  addCreditInvoice(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write(postPath('addCreditInvoice'), [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  addDirectInvoice(cntype: Text, token: Text, map: Body) {
-    return this.write(postPath('addDirectInvoice'), [['cntype', cntype], ['token', token], ['map', map]]);
+  addDirectInvoice(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write(postPath('addDirectInvoice'), [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  addArInvoicePayment(cntype: Text, token: Text, map: Body) {
-    return this.write(postPath('addArInvoicePayment'), [['cntype', cntype], ['token', token], ['map', map]]);
+  addArInvoicePayment(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write(postPath('addArInvoicePayment'), [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  addLead(token: Text, map: Body) {
-    return this.write('/addLead', [['token', token], ['map', map]]);
+  addLead(token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/addLead', [['token', token], ['map', map]], idempotencyKey);
   }
-  checkInUpdate(cntype: Text, token: Text, map: Body) {
-    return this.write('/routeDataUpdate', [['cntype', cntype], ['token', token], ['map', map]]);
+  checkInUpdate(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/routeDataUpdate', [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  updateCustomerLocation(token: Text, cntype: Text, map: Body) {
-    return this.write('/customerLocationUpdate', [['token', token], ['cntype', cntype], ['map', map]]);
+  updateCustomerLocation(token: Text, cntype: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/customerLocationUpdate', [['token', token], ['cntype', cntype], ['map', map]], idempotencyKey);
   }
-  updateLocation(cntype: Text, token: Text, map: Body) {
-    return this.write('/currentLocation_update', [['cntype', cntype], ['token', token], ['map', map]]);
+  updateLocation(cntype: Text, token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/currentLocation_update', [['cntype', cntype], ['token', token], ['map', map]], idempotencyKey);
   }
-  updateDelivery(token: Text, cntype: Text, map: Body) {
-    return this.write('/deliveryListUpdate', [['token', token], ['cntype', cntype], ['map', map]]);
+  updateDelivery(token: Text, cntype: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/deliveryListUpdate', [['token', token], ['cntype', cntype], ['map', map]], idempotencyKey);
   }
-  exportStockSummary(token: Text, map: Body) {
-    return this.write('/stockSummaryRep', [['token', token], ['map', map]]);
+  exportStockSummary(token: Text, map: Body, idempotencyKey?: Text) {
+    return this.write('/stockSummaryRep', [['token', token], ['map', map]], idempotencyKey);
   }
 
   /** A GET of `path` + the user id (one encoded path segment; an empty id keeps the final slash). */
@@ -238,11 +241,11 @@ class RestApiClient extends ApiClient {
     return this.exchange('GET', path + encodeURIComponent(value('id')), { Authorization: value('token') }, undefined, reply);
   }
 
-  /** A POST of the caller's map without its top-level nulls. */
-  private async write(path: string, params: readonly Param[]): Promise<AddSalesOrderResponse> {
+  /** A POST of the caller's map without its top-level nulls, under the caller's key or a fresh one. */
+  private async write(path: string, params: readonly Param[], idempotencyKey: Text): Promise<AddSalesOrderResponse> {
     checkArguments(params);
     const value = (name: string) => params.find(([n]) => n === name)?.[1];
-    const headers: Record<string, string> = { Authorization: value('token') as string };
+    const headers: Record<string, string> = { Authorization: value('token') as string, 'Idempotency-Key': idempotencyKey ?? newIdempotencyKey() };
     const cntype = value('cntype') as string | undefined;
     if (cntype !== undefined) headers['Content-Type'] = cntype;
     return this.exchange('POST', path, headers, withoutNulls(value('map') as JsonObject), AddSalesOrderResponse);

@@ -7,6 +7,7 @@
  * IndexedDB and WebCrypto are also there inside a Web Worker (localStorage is
  * not), so the background position report reaches the same store.
  */
+import { LazyIndexedDb } from '../indexed_db';
 import { SecureStore, SecureStoreError } from './secure_store';
 
 const DATABASE_VERSION = 1;
@@ -30,7 +31,7 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
 export class WebSecureStore extends SecureStore {
-  private database: Promise<IDBDatabase> | null = null;
+  private database: LazyIndexedDb | null = null;
   private key: Promise<CryptoKey> | null = null;
 
   constructor(private readonly options: WebSecureStoreOptions = {}) {
@@ -125,37 +126,13 @@ export class WebSecureStore extends SecureStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.database ??= this.openDatabase().catch((error: unknown) => {
-      this.database = null;
-      throw error;
+    this.database ??= new LazyIndexedDb({
+      factory: this.options.indexedDB ?? globalThis.indexedDB,
+      name: this.options.databaseName ?? 'vansales_secure',
+      version: DATABASE_VERSION,
+      stores: [KEY_STORE, ENTRY_STORE],
+      failure: (message) => new SecureStoreError(message),
     });
-    return this.database;
-  }
-
-  private openDatabase(): Promise<IDBDatabase> {
-    const factory = this.options.indexedDB ?? globalThis.indexedDB;
-    if (!factory) return Promise.reject(new SecureStoreError('IndexedDB is not available in this context'));
-    return new Promise((resolve, reject) => {
-      const request = factory.open(this.options.databaseName ?? 'vansales_secure', DATABASE_VERSION);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(KEY_STORE)) db.createObjectStore(KEY_STORE);
-        if (!db.objectStoreNames.contains(ENTRY_STORE)) db.createObjectStore(ENTRY_STORE);
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        const forget = () => {
-          this.database = null;
-        };
-        // A newer version opened elsewhere must not be blocked by this connection.
-        db.onversionchange = () => {
-          db.close();
-          forget();
-        };
-        db.onclose = forget;
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new SecureStoreError('the secure store could not be opened'));
-    });
+    return this.database.open();
   }
 }

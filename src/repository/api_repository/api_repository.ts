@@ -21,6 +21,12 @@ export type ApiResult<T> = Either<string | null, T>;
 type Text = string | null | undefined;
 type Body = JsonObject;
 
+/**
+ * Every write reaches the server with an "Idempotency-Key": a document's and
+ * a lead's is its `mobileAppId`; check-in updates, customer positions and
+ * delivery acknowledgements take the key the caller keeps for the record;
+ * any other write gets a fresh one.
+ */
 export abstract class ApiRepository {
   abstract userLogin(username: Text, password: Text): Promise<ApiResult<UserModel | null>>;
   abstract changePassword(token: Text, body: Body): Promise<ApiResult<string | null>>;
@@ -32,9 +38,9 @@ export abstract class ApiRepository {
   abstract addCreditInvoice(token: Text, body: Body): Promise<ApiResult<string>>;
   abstract addDirectInvoice(token: Text, body: Body): Promise<ApiResult<string>>;
   abstract addArInvoicePayment(token: Text, body: Body): Promise<ApiResult<string>>;
-  abstract checkInUpdate(token: Text, body: Body): Promise<ApiResult<string>>;
-  abstract updateCustomerLocation(token: Text, body: Body): Promise<ApiResult<string | null>>;
-  abstract updateDelivery(token: Text, body: Body): Promise<ApiResult<string | null>>;
+  abstract checkInUpdate(token: Text, body: Body, idempotencyKey?: string): Promise<ApiResult<string>>;
+  abstract updateCustomerLocation(token: Text, body: Body, idempotencyKey?: string): Promise<ApiResult<string | null>>;
+  abstract updateDelivery(token: Text, body: Body, idempotencyKey?: string): Promise<ApiResult<string | null>>;
   abstract exportStockSummary(token: Text, body: Body): Promise<ApiResult<string | null>>;
 
   abstract getCustomers(id: Text, token: Text): Promise<ApiResult<CustomerModel[]>>;

@@ -9,6 +9,7 @@
  */
 import type { CheckedInStatus, CustomerLocation } from '../../dao/route_dao';
 import type { SalesLineSummary } from '../../dao/item_dao';
+import type { DocumentEffects, StockLevel } from '../../dao/document_dao';
 import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
 import { DOCUMENT_KINDS, type DocumentKind, type DocumentKindName, type SalesDocument } from '../../models/document_kinds';
 import type { CustomerCheckInModel } from '../../models/customer_check_in_model';
@@ -23,7 +24,7 @@ import type { SkipReason } from '../../models/skip_reason';
 import type { VansaleModel } from '../../models/vansale_model';
 import type { Either } from '../../platform/either';
 
-export type { CheckedInStatus, CustomerLocation, SalesLineSummary };
+export type { CheckedInStatus, CustomerLocation, DocumentEffects, SalesLineSummary, StockLevel };
 
 type Text = string | null;
 
@@ -40,7 +41,8 @@ export type DocumentList<T> = Either<string, T[]>;
  * to number the next document from, or "".
  */
 export interface DocumentStore<H> {
-  add(document: H): Promise<string>;
+  /** The document with its lines, and what making it changes elsewhere, in one write. */
+  add(document: H, effects?: DocumentEffects): Promise<string>;
   /** Rewrites the stored header of the same `mobileAppId`; the lines stay. */
   update(document: H): Promise<string>;
   isPresent(mobileAppId: Text): Promise<boolean>;

@@ -10,6 +10,7 @@
  * the connection runs in one savepoint: a failed load leaves the old rows,
  * and a read never sees the table half loaded.
  */
+import { stockLevelUpdate } from '../../dao/sql_rows';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { columnsOf, type TableName } from '../../database/schema';
 import { CustomerModel } from '../../models/customer_model';
@@ -74,7 +75,8 @@ export class MasterRepositoryImpl extends MasterRepository {
   }
 
   async updateStock(itemCode: string | null, onHand: string | null): Promise<number> {
-    return this.connection.update('UPDATE Stock SET onHand = ? WHERE itemCode = ?', [onHand, itemCode]);
+    const { sql, params } = stockLevelUpdate(itemCode, onHand);
+    return this.connection.update(sql, params);
   }
 
   async getAllCustomers(): Promise<CustomerModel[]> {

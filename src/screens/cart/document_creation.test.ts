@@ -5,12 +5,15 @@ import { ActionType } from '../../enum/action_type';
 import type { JsonObject } from '../../models/record';
 import { fold, type Either } from '../../platform/either';
 import { sl } from '../../platform/locator';
+import { ApiRepository } from '../../repository/api_repository/api_repository';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
+import { AuthUserService } from '../../services/auth_user_service';
 import { CartService } from '../../services/cart_service';
 import { CreditInvoiceService } from '../../services/credit_invoice_service';
 import { CustomerBillsService } from '../../services/customer_bills_service';
 import { CustomerService } from '../../services/customer_service';
 import { DirectSalesService } from '../../services/direct_sales_service';
+import { deleteUserSession } from '../../services/logout_wipe';
 import { OnlineSyncService } from '../../services/online_sync_service';
 import { ProductsService } from '../../services/products_service';
 import { SalesOrderService } from '../../services/sales_order_service';
@@ -232,6 +235,34 @@ describe('making the document of a cart', () => {
   });
 });
 
+describe('a new sign-in on the same day', () => {
+  beforeEach(async () => {
+    kit = useSellingKit({ office });
+    await seedStock({ I0001: '100.000', I0002: '50' });
+  });
+
+  // 16:02:15 and 16:21:05 give the same time stamp: only the running number tells the keys apart.
+  it('numbers on from the documents the download brought back, so the next order is a new key the server keeps', async () => {
+    kit.clock.set('2024-06-16T16:02:15');
+    await readyCart().addSalesOrder();
+    const [first] = office.stored('demo', '/addSalesOrder').map((body) => body.mobileAppId);
+    expect(first).toBe('2461616215/ORDR/00001');
+
+    await deleteUserSession();
+    sl.get(AuthUserService).userInfo = kit.user;
+    Utils.customerInfo = visitedCustomer();
+    // The first download after the sign-in stores the server's documents, which carry no tempId.
+    await sl.get(ApiRepository).getSalesOrders(kit.user.token, kit.user.id);
+    await seedStock({ I0001: '100.000', I0002: '50' });
+
+    kit.clock.set('2024-06-16T16:21:05');
+    await readyCart().addSalesOrder();
+    const keys = office.stored('demo', '/addSalesOrder').map((body) => body.mobileAppId);
+    expect(keys).toEqual([first, expect.stringMatching(/^2461616215\/ORDR\/\d{5}$/)]);
+    expect(keys[1]).not.toBe(first);
+  });
+});
+
 describe('a post that fails once the document is stored', () => {
   beforeEach(async () => {
     kit = useSellingKit({ office });
@@ -296,6 +327,23 @@ describe('a failure before the document is stored', () => {
     expect(provider.isSubmitEnabled).toBe(false);
     expect((await store().getUnsyncedSalesOrders()).isLeft).toBe(true);
     expect(office.received.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  // The document, its lines, its stock and the sale's id go in one write: none of them without the others.
+  it.each<[string, ActionType, (p: CartProvider) => Promise<void>, string]>([
+    ['a credit invoice', ActionType.CREDIT, (p) => p.addCreditInvoice(), 'CreditInvoice'],
+    ['a cash sale', ActionType.SHOP, (p) => p.addDirectSale(''), 'VanSales'],
+  ])('%s whose stock cannot be lowered is not stored either, and not posted', async (_, actionType, make, table) => {
+    await seedStock({ I0001: '100.000', I0002: '50' });
+    const db = await sl.get(DatabaseHelper).database;
+    await db.execute("CREATE TRIGGER refuse BEFORE UPDATE ON Stock WHEN NEW.itemCode = 'I0002' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const provider = readyCart(actionType);
+    await expect(make(provider)).rejects.toThrow('disk full');
+    expect(await stockOnHand()).toEqual({ I0001: '100.000', I0002: '50' });
+    expect(await db.query(`SELECT mobileAppId FROM ${table}`)).toEqual([]);
+    expect(await salesIds()).toEqual([]);
+    expect(office.received.filter((r) => r.method === 'POST')).toEqual([]);
+    expect(sl.get(CartService).cartItems.length).toBe(2);
   });
 
   it('makes one document per cart screen: a second save is refused before anything happens', async () => {

@@ -12,6 +12,7 @@ import { createElement } from 'react';
 import type { CustomerCheckInModel } from '../../models/customer_check_in_model';
 import type { CustomerModel } from '../../models/customer_model';
 import { sl } from '../../platform/locator';
+import { errorText, print } from '../../platform/logger';
 import type { Route } from '../../platform/navigator/navigator';
 import { doubleText, parseDecimal } from '../../platform/number_text';
 import { ChangeNotifier } from '../../platform/reactive';
@@ -219,11 +220,25 @@ export class CustomerDetailsProvider extends ChangeNotifier {
     this.isChecked = status;
     this.notifyListeners();
     if (checkingOut) {
-      unawaited(this.customerService.updateCheckStatusApi({ cardCode: customer.cardCode, routeId: customer.routeId }), 'check-out update');
+      await this.reportCheckOut(customer);
       this.close();
       ViewUtils.showSuccessToast(CHECKED_OUT);
     } else {
       ViewUtils.showSuccessToast(CHECKED_IN);
+    }
+  }
+
+  /**
+   * Queues the visit's report before the screen says the check-out is done,
+   * so it survives the device dying right after; the post runs on. A report
+   * that cannot be built is only logged: the check-out itself is stored.
+   */
+  private async reportCheckOut(customer: CustomerModel): Promise<void> {
+    try {
+      const { answered } = await this.customerService.reportCheckOut({ cardCode: customer.cardCode, routeId: customer.routeId });
+      unawaited(answered, 'check-out update');
+    } catch (error) {
+      print(`check-out update: ${errorText(error)}`);
     }
   }
 

@@ -15,7 +15,7 @@ import { Router } from '../../navigation/router';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { AuthUserService } from '../../services/auth_user_service';
 import { CustomerService } from '../../services/customer_service';
-import { nextRunningNumber } from '../../services/document_numbers';
+import { DocumentNumberError } from '../../services/document_numbers';
 import { InFlightPosts } from '../../services/in_flight_posts';
 import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
@@ -39,7 +39,19 @@ export function emailValidator(event: StreamEvent<string>): StreamEvent<string> 
 
 /** The code of a new lead: time stamp, employee code and "LEAD" with the running number after the last stored code. */
 export function leadCode(timeStamp: string, empCode: string | null, lastLeadCode: string): string {
-  return `${timeStamp}/${empCode ?? ''}/LEAD${nextRunningNumber(lastLeadCode)}`;
+  return `${timeStamp}/${empCode ?? ''}/LEAD${nextLeadNumber(lastLeadCode)}`;
+}
+
+/**
+ * One more than the number in the last five characters of the greatest
+ * stored lead code ("" for none: 1), zero-padded to five digits; a code
+ * that does not end in five digits cannot be numbered from.
+ */
+function nextLeadNumber(lastLeadCode: string): string {
+  if (lastLeadCode === '') return '00001';
+  const digits = lastLeadCode.slice(-5);
+  if (!/^\d{5}$/.test(digits)) throw new DocumentNumberError(`The last lead code cannot be read: ${lastLeadCode}`);
+  return String(Number(digits) + 1).padStart(5, '0');
 }
 
 type LeadTexts = Pick<LeadModel, 'cardName' | 'contactPerson' | 'phone' | 'emailId' | 'address'>;

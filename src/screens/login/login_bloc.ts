@@ -85,6 +85,12 @@ export class LoginBloc {
     this.loginStatus = LoginStatus.signedIn;
     this.submitStatus.value = this.loginStatus;
     this.loginFailed = 0;
+    // Due before the salesman is stored: a start after a death in between resumes the download.
+    try {
+      await this.dataSync.markFirstSyncDue();
+    } catch (error) {
+      print(`login: the first download could not be marked due (${error instanceof Error ? error.name : typeof error})`);
+    }
     await this.auth.storeUserInfo(user, userName, password);
     unawaited(this.dataSync.callFirstSync(), 'first master-data download');
   }

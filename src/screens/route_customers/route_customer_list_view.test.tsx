@@ -133,7 +133,7 @@ describe('RouteCustomerListView', () => {
   });
 
   it('stops the route with the stop time, closing the open check-in, and starts it again', async () => {
-    sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
+    await sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
     await visit('CAB00002', '0');
     await openRouteList();
     fake.set('2024-09-24T17:45:10');
@@ -153,8 +153,25 @@ describe('RouteCustomerListView', () => {
     expect(await storedRouteState()).toEqual({ routeStatus: '0', startTime: '25-09-2024 07:05:00 AM', stopTime: '' });
   });
 
+  it.each([
+    ['Start Route', '1', 'Stop Route', '0', 'Route Started Successfully'],
+    ['Stop Route', '0', 'Start Route', '1', 'Route Stopped Successfully'],
+  ])('a double tap on "%s" changes the route once: the button is busy until the change is stored', async (_, before, after, stored, toast) => {
+    await sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: before, startTime: '', stopTime: '' }));
+    await visit('CAB00002', '0');
+    await openRouteList();
+    fireEvent.click(routeButton());
+    expect((routeButton() as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(routeButton());
+    await act(() => settle());
+    expect([routeButton().textContent, (routeButton() as HTMLButtonElement).disabled, toastText()]).toEqual([after, false, toast]);
+    expect(await storedRouteState()).toMatchObject({ routeStatus: stored });
+    // At most the one forced check-out of the stop.
+    expect((await sl.get(AppDataRepository).getAllCheckedInfo()).length).toBe(before === '0' ? 2 : 1);
+  });
+
   it('stops the route without an open check-in by changing only the route state', async () => {
-    sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
+    await sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
     await visit('CAB00002', '0');
     await visit('CAB00002', '1');
     await openRouteList();

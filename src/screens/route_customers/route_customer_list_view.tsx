@@ -64,7 +64,9 @@ export function RouteCustomerListView() {
       <CustomerList model={model} customers={model.customers} underButton={fabBottom + FAB_HEIGHT + 2 * SizeConfig.heightMultiplier} />
       <Fab
         variant="extended"
-        onClick={() => model.updateRouteStart()}
+        onClick={() => unawaited(model.updateRouteStart(), 'route start or stop')}
+        disabled={model.isChangingRoute}
+        aria-busy={model.isChangingRoute}
         sx={{
           position: 'absolute',
           right: side,

@@ -22,6 +22,7 @@ import { HomeService } from '../../services/home_service';
 import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
 import { ReactiveViewModel } from '../shared/reactive_view_model';
+import { failureText } from '../shared/service_view_model';
 import { diallableNumber } from './phone_link';
 
 export const ROUTE_STARTED = 'Route Started Successfully';
@@ -33,6 +34,8 @@ export class RouteCustomersListViewModel extends ReactiveViewModel {
   isSearching = false;
   /** True while the first load runs. */
   isBusy = false;
+  /** True from a tap of the route button until the new route state is stored and reported. */
+  isChangingRoute = false;
 
   private readonly customerService: CustomerService;
   private readonly homeService: HomeService;
@@ -74,16 +77,30 @@ export class RouteCustomersListViewModel extends ReactiveViewModel {
     }
   }
 
-  /** Starts a route that is not started; stops a started one, closing an open check-in. */
-  updateRouteStart(): void {
-    if (this.routeStatus === '0') {
-      unawaited(this.customerService.doForceCheckout(), 'forced check-out at the route stop');
-      this.homeService.storeRouteStatus(new RouteStartModel({ routeStatus: '1', startTime: '', stopTime: Utils.getCurrentDateTime() }));
-      ViewUtils.showSuccessToast(ROUTE_STOPPED);
-      return;
+  /**
+   * Starts a route that is not started; stops a started one, closing an open
+   * check-in. Busy from the tap until the new state is stored and reported,
+   * so a second tap meanwhile does nothing.
+   */
+  async updateRouteStart(): Promise<void> {
+    if (this.isChangingRoute) return;
+    this.isChangingRoute = true;
+    this.notifyListeners();
+    try {
+      if (this.routeStatus === '0') {
+        unawaited(this.customerService.doForceCheckout(), 'forced check-out at the route stop');
+        await this.homeService.storeRouteStatus(new RouteStartModel({ routeStatus: '1', startTime: '', stopTime: Utils.getCurrentDateTime() }));
+        ViewUtils.showSuccessToast(ROUTE_STOPPED);
+      } else {
+        await this.homeService.storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: Utils.getCurrentDateTime(), stopTime: '' }));
+        ViewUtils.showSuccessToast(ROUTE_STARTED);
+      }
+    } catch (error) {
+      ViewUtils.showFailureToast(failureText(error));
+    } finally {
+      this.isChangingRoute = false;
+      this.notifyListeners();
     }
-    this.homeService.storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: Utils.getCurrentDateTime(), stopTime: '' }));
-    ViewUtils.showSuccessToast(ROUTE_STARTED);
   }
 
   /** Opens the customer of that row, while the route is started. */

@@ -1,30 +1,41 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
-import { Clock, FakeClock } from '../../platform/clock';
+import { Clock, FakeClock, settle } from '../../platform/clock';
+import { MemoryPreferences } from '../../platform/preferences/preferences.memory';
 import { sl } from '../../platform/locator';
 import { SecureStoreError } from '../../platform/secure_store/secure_store';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
+import { FIRST_SYNC_KEY } from '../../services/data_sync_service';
+import { DATABASE_BUSY } from '../../platform/sqlite/web/protocol';
+import { StoreGate } from './store_gate';
+import { STORE_BUSY_TITLE } from './store_busy_page';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
-import type { TempDatabase } from '../../testing/temp_database';
+import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
+import { ApiRepository } from '../../repository/api_repository/api_repository';
+import type { Token } from '../../platform/locator';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
 
 let temp: TempDatabase;
 let secureStore: MemorySecureStore;
+let preferences: MemoryPreferences;
+let api: ScriptedApi;
 let fake: FakeClock;
 
 beforeEach(() => {
   installRouteTable();
   Router.resetForTests();
   secureStore = new MemorySecureStore();
-  temp = scriptedApiDatabase(new ScriptedApi(), { secureStore }, null);
+  preferences = new MemoryPreferences();
+  api = new ScriptedApi();
+  temp = scriptedApiDatabase(api, { secureStore, preferences }, null);
   fake = new FakeClock();
   sl.registerLazySingleton(Clock, () => fake);
 });
@@ -69,6 +80,45 @@ describe('SplashScreen', () => {
     await startApp();
     await act(() => fake.advance(2000));
     expect(routeNames()).toEqual([next]);
+  });
+
+  it.each([
+    ['a signed-in start resumes the parts of the first download still due', true, '["customers"]', ['getCustomers']],
+    ['a signed-in start with nothing due downloads nothing of it', true, null, []],
+    ['a start without a salesman leaves a due download alone', false, '["customers"]', []],
+  ])('%s', async (_, signedIn, due, downloads) => {
+    if (signedIn) await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
+    if (due !== null) await preferences.set(FIRST_SYNC_KEY, due);
+    await startApp();
+    await act(() => fake.advance(2000));
+    await act(() => settle());
+    expect(api.ops().filter((op) => op === 'getCustomers')).toEqual(downloads);
+  });
+
+  it('while another tab holds the store shows only its message, decides nothing, and goes on after a retry', async () => {
+    const busy = Object.assign(new Error('The local database is open in another tab'), { name: DATABASE_BUSY });
+    let opens = 0;
+    const gate = new StoreGate(async () => {
+      opens++;
+      if (opens < 3) throw busy;
+    });
+    await temp.dispose();
+    temp = useTempDatabase({ secureStore, preferences }, { replace: new Map<Token<unknown>, () => unknown>([[ApiRepository, () => api], [StoreGate, () => gate]]) });
+    sl.registerLazySingleton(Clock, () => fake);
+    await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
+    await startApp();
+    await act(() => fake.advance(2000));
+    await act(() => settle());
+    expect([screen.getByRole('heading').textContent, routeNames(), api.ops()]).toEqual([STORE_BUSY_TITLE, [RouteNames.splash], []]);
+
+    // Still held: the message again.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect(screen.getByRole('heading').textContent).toBe(STORE_BUSY_TITLE);
+    // The other tab is gone.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect([opens, routeNames()]).toEqual([3, [RouteNames.main]]);
   });
 
   it('opens the login screen when the secure store cannot be read', async () => {

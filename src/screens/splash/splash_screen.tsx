@@ -1,14 +1,17 @@
 /**
  * The first page ("/"): the background picture, the logo and the firm's name
  * for two seconds, then the main screen or the login screen (its model
- * decides). Nothing on it reacts to a tap.
+ * decides). Nothing on it reacts to a tap. While another tab holds the local
+ * store it is instead the message saying so, with a retry.
  */
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
+import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { FIRM_COLOUR, PoweredByLine } from './powered_by_line';
 import { SplashViewModel } from './splash_view_model';
+import { StoreBusyPage } from './store_busy_page';
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -25,6 +28,8 @@ export function SplashScreen() {
     started.current = true;
     unawaited(model.showNextWindow(), 'splash');
   }, [model]);
+  const store = useWatch(model.storeGate, () => model.storeGate.state);
+  if (store === 'busy') return <StoreBusyPage onRetry={() => model.retryStore()} />;
 
   return (
     <Box

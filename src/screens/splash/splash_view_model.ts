@@ -1,7 +1,10 @@
 /**
  * The splash's screen model: after the splash has shown for two seconds it
  * opens the main screen when a user record is stored, else the login screen.
- * Only "user_info" decides; no server call, no network needed.
+ * Only "user_info" decides; no server call, no network needed. A signed-in
+ * start resumes a first download that did not finish. It decides only once
+ * the page has the local store: while another tab holds it, the splash is
+ * the message saying so.
  */
 import { clock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
@@ -10,6 +13,8 @@ import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
+import { DataSyncService } from '../../services/data_sync_service';
+import { StoreGate } from './store_gate';
 
 export const SPLASH_HOLD_MS = 2000;
 
@@ -19,12 +24,26 @@ export class SplashViewModel {
     return sl.get(AuthUserService);
   }
 
+  /** Whether this page has the store; its busy state is the splash's message. */
+  get storeGate(): StoreGate {
+    return sl.get(StoreGate);
+  }
+
   /** Starts the splash's one timer and completes at once; the timer is never cancelled. */
   async showNextWindow(): Promise<void> {
+    // Opened during the hold, so the decision after it does not wait for it.
+    this.storeGate.open();
     clock().setTimeout(() => unawaited(this.openNextWindow(), 'splash'), SPLASH_HOLD_MS);
   }
 
+  /** "Retry" on the message that another tab has the application open. */
+  retryStore(): void {
+    this.storeGate.retry();
+  }
+
   private async openNextWindow(): Promise<void> {
+    // A page without the store (another tab has it) goes no further than its message.
+    await this.storeGate.whenOpen();
     let signedIn = false;
     try {
       await this.auth.getUserInfo();
@@ -35,6 +54,8 @@ export class SplashViewModel {
       // text, which holds the token.
       print(`splash: the stored user record cannot be read (${error instanceof Error ? error.name : typeof error})`);
     }
+    // A first download the page did not live to finish goes on now; the dashboard shows its usual texts meanwhile.
+    if (signedIn) unawaited(sl.get(DataSyncService).resumeFirstSync(), 'first download');
     void Router.navigatorKey.currentState.pushReplacementNamed(signedIn ? RouteNames.main : RouteNames.login);
   }
 }

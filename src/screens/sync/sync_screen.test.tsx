@@ -87,7 +87,7 @@ describe('SyncScreen', () => {
 
   it.each(CARDS)('while the route is started, "%s" only says that it cannot sync', async (title) => {
     await storeCounts({ customers: 3, stock: 5 });
-    sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
+    await sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
     // A failure of earlier is not reported again.
     Object.assign(sl.get(DataSyncService), { stage: Stage.ERROR, errorMessage: 'Connection timeout' });
     await open();
