@@ -84,6 +84,16 @@ export class Utils {
     }
   }
 
+  /** A server call got an answer: the reachability test may stand on it for a while. */
+  static noteServerAnswered(): void {
+    sl.get(Reachability).noteAnswered();
+  }
+
+  /** A server call could not reach the server, or the network changed: the next test asks again. */
+  static noteServerUnreachable(): void {
+    sl.get(Reachability).noteUnreachable();
+  }
+
   /** Stores the text under the key; null removes the key. */
   static async storeToPref(key: string, value: string | null): Promise<void> {
     const prefs = sl.get(Preferences);
