@@ -16,6 +16,7 @@ import { build, preview, type PreviewServer } from 'vite';
 import { startBackOffice } from '../backoffice/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { SPLASH_HOLD_MS } from '../src/screens/splash/splash_view_model';
+import { median } from './rounds';
 import { report } from './support';
 
 const GOAL = 2;
@@ -91,11 +92,6 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function gzipped(outDir: string, paths: Iterable<string>): { path: string; bytes: number }[] {

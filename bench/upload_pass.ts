@@ -21,6 +21,7 @@ import { AuthUserService } from '../src/services/auth_user_service';
 import { InFlightPosts } from '../src/services/in_flight_posts';
 import { OnlineSyncService } from '../src/services/online_sync_service';
 import { setUpLocators } from '../src/service_locator';
+import { median } from './rounds';
 import { report } from './support';
 
 const DOCUMENTS = 500;
@@ -46,7 +47,6 @@ function order(n: number): SalesOrderModel {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Runs `work` with console.log silenced: the pass writes a line per post, which a release build does not. */
 async function quietly<T>(work: () => Promise<T>): Promise<T> {
