@@ -44,7 +44,21 @@ export default defineConfig({
   // sqlite-wasm finds its .wasm file next to its own module; pre-bundling moves it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The layers below the services are needed from the first page on:
+            // one file rather than a request for each small module they share
+            // with the screens loaded later.
+            { name: 'core', test: /[\\/]src[\\/](platform|config|models|enum|utilities|navigation|api|repository|database|dao)[\\/]/, priority: 10 },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -36,6 +36,7 @@ let node: ProductListResult;
 try {
   sl.reset();
   setUpLocators(nodePlatform({ documentsDirectory: join(folder, 'docs') }));
+  await sl.loadOnDemand();
   node = await measureProductList();
 } finally {
   await DatabaseHelper.resetForTests();

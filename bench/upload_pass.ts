@@ -105,6 +105,7 @@ async function measure(office: BackOffice, reachability?: Reachability): Promise
   try {
     sl.reset();
     setUpLocators(nodePlatform({ documentsDirectory: join(folder, 'docs'), serverBaseUrl: office.url, reachability }));
+    await sl.loadOnDemand();
     const store = sl.get(AppDataRepository);
     for (let n = 1; n <= DOCUMENTS; n++) await store.addSalesOrder(order(n));
     // A warm-up round of each, then alternating rounds.

@@ -35,6 +35,7 @@ const benches = {
   async masterDataLoad() {
     sl.reset();
     setUpLocators({ ...webPlatform(), documentsDirectory: new BenchDocumentsDirectory() });
+    await sl.loadOnDemand();
     try {
       return await measureMasterDataLoad(sl.get(MasterRepository), sl.get(DatabaseHelper).connection);
     } finally {
@@ -53,6 +54,7 @@ const benches = {
     })();
     sl.reset();
     setUpLocators({ ...webPlatform(), documentsDirectory: documents });
+    await sl.loadOnDemand();
     try {
       return await measureProductList();
     } finally {

@@ -12,6 +12,7 @@
  */
 import { Activity, Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { clock, type Cancel } from '../platform/clock';
+import { sl } from '../platform/locator';
 import { errorText, print } from '../platform/logger';
 import { unawaited } from '../platform/unawaited';
 
@@ -21,12 +22,20 @@ export type Preloadable = { readonly preload: () => Promise<void> };
 /** A screen of a route, drawn as its module's default export once loaded. */
 export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
 
-export function deferredScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): DeferredScreen<P> {
+/**
+ * A screen loaded with its route. Its code comes with the code of the
+ * locator's on-demand registrations, which the screens after the sign-in
+ * look up as they draw (`onDemandCode` false: a screen that needs none).
+ */
+export function deferredScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { onDemandCode = true }: { onDemandCode?: boolean } = {},
+): DeferredScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
+    loading ??= Promise.all([load(), onDemandCode ? sl.loadOnDemand() : undefined]).then(
+      ([module]) => {
         loaded = module.default;
       },
       (error: unknown) => {

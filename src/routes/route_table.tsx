@@ -17,10 +17,8 @@ import { Router } from '../navigation/router';
 import { CreditInvoiceDetailsViewModel } from '../screens/credit_invoice_details/credit_invoice_details_view_model';
 import type { CustomerBillListProvider } from '../screens/customer_shop_bills/customer_bill_list_provider';
 import type { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
-import { LoginScreen } from '../screens/login/login_screen';
 import { SalesOrderDetailsProvider } from '../screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationDetailsProvider } from '../screens/sales_quotation_details/sales_quotation_details_provider';
-import { SlipProvider } from '../screens/slip/slip_provider';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
 import { CartDetailsArguments } from './arguments/cart_details_arguments';
@@ -40,6 +38,7 @@ import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
 import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 
+const LoginScreen = deferredScreen(() => import('./deferred/login_screen'), { onDemandCode: false });
 const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
 const ChartView = deferredScreen(() => import('./deferred/chart_view'));
 const CartDetails = deferredScreen(() => import('./deferred/cart_details'));
@@ -54,7 +53,7 @@ const demoPage = pageOf(() => import('./deferred/demo_pages'));
 
 const CustomerDetails = dashboardPage((pages) => pages.CustomerDetails);
 const ProductsList = dashboardPage((pages) => pages.ProductsList);
-const SlipScreen = dashboardPage((pages) => pages.SlipScreen);
+const SlipScreen = dashboardPage((pages) => pages.SlipPage);
 const SalesOrderList = dashboardPage((pages) => pages.SalesOrderList);
 const SalesQuotationList = dashboardPage((pages) => pages.SalesQuotationList);
 const DirectInvoiceList = dashboardPage((pages) => pages.DirectInvoiceList);
@@ -90,6 +89,8 @@ const WebView = demoPage((pages) => pages.WebView);
 
 /** Loaded once the login form is up: the page a sign-in opens. */
 const afterLogin: readonly Preloadable[] = [MainScreen];
+/** Loaded during the splash's hold: the two pages it may open. */
+const afterSplash: readonly Preloadable[] = [LoginScreen, MainScreen];
 /**
  * Loaded once the dashboard is up: the pages it leads to. Each page of the
  * one piece is listed, so that each draws at once when first opened.
@@ -180,11 +181,13 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 }
 
 const rows: readonly Row[] = [
-  // The splash's hold draws the login page hidden: most starts open it next,
-  // and its first drawing then finds its code compiled and its styles in place.
+  // The splash's hold fetches the two pages it may open and draws the login
+  // page hidden: its first drawing then finds its code compiled and its
+  // styles in place, and a signed-in start finds the dashboard's code here.
   page(RouteNames.splash, 'material', () => (
     <>
       <SplashScreen />
+      <PreloadWhenIdle screens={afterSplash} />
       <PrerenderWhenIdle>
         <LoginScreen />
       </PrerenderWhenIdle>
@@ -226,7 +229,7 @@ const rows: readonly Row[] = [
   page(RouteNames.createStockReverse, 'material', () => <CreateStockReverse />),
   page(RouteNames.stockTransferCart, 'material', () => <StockTransferCart />),
   withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, ({ args }) => (
-    <SlipScreen provider={sl.get(SlipProvider)} actionType={args.actionType} />
+    <SlipScreen actionType={args.actionType} />
   )),
   page(RouteNames.syncScreen, 'slideBottom', () => <SyncScreen />),
   page(RouteNames.salesOrderList, 'slideLeft', () => <SalesOrderList />),

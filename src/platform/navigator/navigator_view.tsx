@@ -158,11 +158,14 @@ function RouteEntry({
   const element = useRef<HTMLDivElement>(null);
 
   // Move the focus into the entry that comes on top, unless its content
-  // already took it (a search field that focuses itself).
+  // already took it (a search field that focuses itself). The navigator's
+  // first page is simply there, like a page the browser opened: focusing it
+  // would only cost a layout before the first paint.
   useEffect(() => {
     const node = element.current;
-    if (interactive && node && !node.contains(node.ownerDocument.activeElement)) node.focus({ preventScroll: true });
-  }, [interactive]);
+    if (!interactive || !node || !route.animatesIn) return;
+    if (!node.contains(node.ownerDocument.activeElement)) node.focus({ preventScroll: true });
+  }, [interactive, route]);
 
   const animated = transitionMs > 0 && (leaving || route.animatesIn);
   const motion = (name: string, ms: number, easing: string) =>

@@ -11,7 +11,6 @@ import { ReactiveValue } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { ApiRepository, type ApiResult } from '../../repository/api_repository/api_repository';
 import { AuthUserService } from '../../services/auth_user_service';
-import { DataSyncService } from '../../services/data_sync_service';
 
 /** What the salesman is told when the sign-in broke or gave no salesman. */
 export const LOGIN_FAILED = 'Login failed';
@@ -33,12 +32,6 @@ export class LoginBloc {
 
   private get auth(): AuthUserService {
     return sl.get(AuthUserService);
-  }
-
-  // Taken when the download starts: a logout replaces the service, possibly
-  // after this form was made.
-  private get dataSync(): DataSyncService {
-    return sl.get(DataSyncService);
   }
 
   init(): void {
@@ -81,6 +74,16 @@ export class LoginBloc {
     this.loginError = message;
   }
 
+  /**
+   * The download service comes with the screens after the sign-in: its code
+   * is loaded first. Taken when the download starts: a logout replaces the
+   * service, possibly after this form was made.
+   */
+  private async firstSync(): Promise<void> {
+    const [{ DataSyncService }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
+    await sl.get(DataSyncService).callFirstSync();
+  }
+
   private async _onLoginSuccess(user: UserModel, userName: string, password: string): Promise<void> {
     this.loginStatus = LoginStatus.signedIn;
     this.submitStatus.value = this.loginStatus;
@@ -92,6 +95,6 @@ export class LoginBloc {
       print(`login: the first download could not be marked due (${error instanceof Error ? error.name : typeof error})`);
     }
     await this.auth.storeUserInfo(user, userName, password);
-    unawaited(this.dataSync.callFirstSync(), 'first master-data download');
+    unawaited(this.firstSync(), 'first master-data download');
   }
 }
