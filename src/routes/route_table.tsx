@@ -293,5 +293,5 @@ export function installRouteTable(): void {
 
 /** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
 export function loadScreens(): Promise<void> {
-  return Promise.all([...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([...afterSplash, ...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
 }
