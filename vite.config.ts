@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startModules } from './scripts/start_modules.mjs';
+
+const start = startModules(import.meta.dirname);
 
 export default defineConfig({
   plugins: [
@@ -50,10 +53,10 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // The layers below the services are needed from the first page on:
-            // one file rather than a request for each small module they share
-            // with the screens loaded later.
-            { name: 'core', test: /[\\/]src[\\/](platform|config|models|enum|utilities|navigation|api|repository|database|dao)[\\/]/, priority: 10 },
+            // What runs before the first page shows, with the packages it
+            // uses, in one file: the start fetches one script rather than a
+            // request for each small module it shares with later screens.
+            { name: 'start', test: (id) => start.has(id.split('?')[0]), priority: 10 },
           ],
         },
       },

@@ -3,27 +3,19 @@
  * and first at start-up, in the order of the start-up table. Nothing is
  * created here: every entry is a lazy singleton or a factory.
  *
- * What the splash, the login and the connectivity watch use is imported
- * here. Everything else (the screens' models and the services only they
- * use) is registered on demand: its place in the table is taken now, its
- * code loads with the first screen after the sign-in (`sl.loadOnDemand`),
- * so that the start carries none of it.
+ * What the splash uses is imported here. Everything else (the store, the
+ * server, the services and the screens' models) is registered on demand:
+ * its place in the table is taken now, its code loads during the splash's
+ * hold, with the screens after it (`sl.loadOnDemand`), so that the start
+ * carries none of it.
  */
-import { ApiClient } from './api/api_client/api_client';
-import { ApiImpl } from './api/api_impl';
-import { DatabaseHelper } from './database/database_helper';
 import { sl, type EntryKind, type Locator, type Provision, type Token } from './platform/locator';
 import { registerPlatform, type PlatformAdapters } from './platform/platform';
 import { ApiRepository } from './repository/api_repository/api_repository';
 import { AppDataRepository } from './repository/local_repository/app_data_repository';
-import { AppDataRepositoryImpl } from './repository/local_repository/app_data_repository_impl';
 import { MasterRepository } from './repository/local_repository/master_repository';
-import { MasterRepositoryImpl } from './repository/local_repository/master_repository_impl';
 import { StoreGate } from './screens/splash/store_gate';
 import { AuthUserService } from './services/auth_user_service';
-import { ConnectivityService } from './services/connectivity_service';
-import { InFlightPosts } from './services/in_flight_posts';
-import { OnlineSyncService } from './services/online_sync_service';
 
 /**
  * The code of the on-demand registrations, one loader per module. Once a
@@ -31,6 +23,14 @@ import { OnlineSyncService } from './services/online_sync_service';
  * fresh locator, a new sign-in) registers from it at once.
  */
 const code = {
+  connectivity: () => import('./services/connectivity_service'),
+  onlineSync: () => import('./services/online_sync_service'),
+  database: () => import('./database/database_helper'),
+  masterRepository: () => Promise.all([import('./repository/local_repository/master_repository_impl'), import('./database/database_helper')]),
+  appDataRepository: () => Promise.all([import('./repository/local_repository/app_data_repository_impl'), import('./database/database_helper')]),
+  restClient: () => import('./api/api_client/api_client'),
+  serverRepository: () => import('./api/api_impl'),
+  inFlight: () => import('./services/in_flight_posts'),
   viewModelServices: () => import('./navigation/view_model_services'),
   location: () => Promise.all([import('./services/location_service'), import('./services/customer_service')]),
   customer: () => import('./services/customer_service'),
@@ -102,7 +102,7 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   lazy(AuthUserService, () => new AuthUserService());
   // The device facilities; the secure-store handle is the first of them.
   registerPlatform(locator, platform);
-  lazy(ConnectivityService, () => new ConnectivityService());
+  later('ConnectivityService', 'lazy', code.connectivity, (m) => of(m.ConnectivityService, () => new m.ConnectivityService()));
   later('LocationService', 'lazy', code.location, ([m, visits]) =>
     of(m.LocationService, () => new m.LocationService(() => locator.get(visits.CustomerService))),
   );
@@ -139,28 +139,40 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   later('CreditInvoiceService', 'lazy', code.creditInvoices, (m) => of(m.CreditInvoiceService, () => new m.CreditInvoiceService()));
   later('CartService', 'lazy', code.cartService, (m) => of(m.CartService, () => new m.CartService()));
   later('ProductsService', 'lazy', code.products, (m) => of(m.ProductsService, () => new m.ProductsService()));
-  lazy(OnlineSyncService, () => new OnlineSyncService());
+  later('OnlineSyncService', 'lazy', code.onlineSync, (m) => of(m.OnlineSyncService, () => new m.OnlineSyncService()));
   later('CustomerBillsService', 'lazy', code.customerBillsService, (m) => of(m.CustomerBillsService, () => new m.CustomerBillsService()));
   later('DataSyncService', 'lazy', code.dataSync, (m) => of(m.DataSyncService, () => new m.DataSyncService()));
   later('DeliveryService', 'lazy', code.deliveries, (m) => of(m.DeliveryService, () => new m.DeliveryService()));
 
-  lazy(DatabaseHelper, () => new DatabaseHelper());
-  lazy(MasterRepository, () => {
-    const repository = new MasterRepositoryImpl();
-    repository.databaseHelper = locator.get(DatabaseHelper);
-    return repository;
-  });
-  lazy(AppDataRepository, () => {
-    const repository = new AppDataRepositoryImpl();
-    repository.databaseHelper = locator.get(DatabaseHelper);
-    return repository;
-  });
-  lazy(ApiClient, () => ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl }));
-  lazy(ApiRepository, () => new ApiImpl());
+  later('DatabaseHelper', 'lazy', code.database, (m) => of(m.DatabaseHelper, () => new m.DatabaseHelper()));
+  later('MasterRepository', 'lazy', code.masterRepository, ([m, { DatabaseHelper }]) =>
+    of(MasterRepository, () => {
+      const repository = new m.MasterRepositoryImpl();
+      repository.databaseHelper = locator.get(DatabaseHelper);
+      return repository;
+    }),
+  );
+  later('AppDataRepository', 'lazy', code.appDataRepository, ([m, { DatabaseHelper }]) =>
+    of(AppDataRepository, () => {
+      const repository = new m.AppDataRepositoryImpl();
+      repository.databaseHelper = locator.get(DatabaseHelper);
+      return repository;
+    }),
+  );
+  later('ApiClient', 'lazy', code.restClient, (m) => of(m.ApiClient, () => m.ApiClient.create({ ...platform.httpOptions, baseUrl: platform.serverBaseUrl })));
+  later('ApiRepository', 'lazy', code.serverRepository, (m) => of(ApiRepository, () => new m.ApiImpl()));
 
   // Not in the start-up table: shared by the upload jobs and the cart's own posts,
   // the making of the documents a cart becomes, and whether this page has the store.
-  lazy(InFlightPosts, () => new InFlightPosts());
+  later('InFlightPosts', 'lazy', code.inFlight, (m) => of(m.InFlightPosts, () => new m.InFlightPosts()));
   later('DocumentService', 'lazy', code.documents, (m) => of(m.DocumentService, () => new m.DocumentService()));
-  lazy(StoreGate, () => new StoreGate(() => locator.get(DatabaseHelper).database));
+  // The store's code comes with the on-demand registrations, which the open loads first.
+  lazy(
+    StoreGate,
+    () =>
+      new StoreGate(async () => {
+        const [{ DatabaseHelper }] = await Promise.all([code.database(), locator.loadOnDemand()]);
+        return locator.get(DatabaseHelper).database;
+      }),
+  );
 }

@@ -24,17 +24,13 @@ export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Prelo
 
 /**
  * A screen loaded with its route. Its code comes with the code of the
- * locator's on-demand registrations, which the screens after the sign-in
- * look up as they draw (`onDemandCode` false: a screen that needs none).
+ * locator's on-demand registrations, which the screens look up as they draw.
  */
-export function deferredScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-  { onDemandCode = true }: { onDemandCode?: boolean } = {},
-): DeferredScreen<P> {
+export function deferredScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): DeferredScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    loading ??= Promise.all([load(), onDemandCode ? sl.loadOnDemand() : undefined]).then(
+    loading ??= Promise.all([load(), sl.loadOnDemand()]).then(
       ([module]) => {
         loaded = module.default;
       },

@@ -38,7 +38,7 @@ import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
 import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 
-const LoginScreen = deferredScreen(() => import('./deferred/login_screen'), { onDemandCode: false });
+const LoginScreen = deferredScreen(() => import('./deferred/login_screen'));
 const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
 const ChartView = deferredScreen(() => import('./deferred/chart_view'));
 const CartDetails = deferredScreen(() => import('./deferred/cart_details'));

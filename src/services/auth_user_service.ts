@@ -18,11 +18,12 @@ export class AuthUserService {
   username: string | null = null;
   password: string | null = null;
 
-  /** Handed over at creation; no operation of this service uses it. */
-  readonly apiRepository: ApiRepository;
-
-  constructor() {
-    this.apiRepository = sl.get(ApiRepository);
+  /**
+   * No operation of this service uses it. Looked up when asked for: the
+   * splash reads the signed-in salesman before the server's code is loaded.
+   */
+  get apiRepository(): ApiRepository {
+    return sl.get(ApiRepository);
   }
 
   /** Loads the three values from the secure store; a key that has gone clears its field. */
