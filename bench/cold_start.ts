@@ -11,7 +11,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { startBackOffice } from '../backoffice/server';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -20,9 +20,34 @@ import { median } from './rounds';
 import { report } from './support';
 
 const GOAL = 2;
+const THROTTLE = 4;
+/** The signed-in dashboard, drawn with its stored data, at most this long after the hold. */
+const SIGNED_IN_GOAL_MS = 300;
 const RUNS = 7;
 const repo = resolve(import.meta.dirname, '..');
 const configFile = join(repo, 'vite.config.ts');
+
+// Fires once the signed-in dashboard shows its stored data: the totals, the
+// chart's lines and the least-stock rows (the demo van has all three).
+const DASHBOARD_WATCH = `
+  (() => {
+    const ready = () => {
+      const invoices = document.querySelector('[role="group"][aria-label="Invoices"]');
+      const chart = document.querySelector('section[aria-label="Sales Summary"] svg path');
+      const stock = document.querySelector('[aria-label="Stock Updates"] ul li');
+      return invoices !== null && /ZMW /.test(invoices.textContent ?? '') && chart !== null && stock !== null && invoices.closest('[inert]') === null;
+    };
+    const splash = () => [...document.querySelectorAll('h1')].some((h) => h.textContent === ' Pelmora');
+    const observer = new MutationObserver(() => {
+      if (window.__splashAt === undefined && splash()) window.__splashAt = performance.now();
+      if (ready()) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  })();
+`;
 
 // Fires once the page's ready test holds; runs before any script of the page.
 const WATCH = `
@@ -70,7 +95,14 @@ function urlOf(server: PreviewServer): string {
   return url;
 }
 
-async function measure(browser: Browser, url: string): Promise<Run> {
+/** Slows the page's CPU down by `rate` (Chromium's own throttling), as a modest phone is slower than this machine. */
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function measure(browser: Browser, url: string, rate = 1): Promise<Run> {
   // A first visit: the service worker's precache of the whole shell is not what the form waits for.
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
   try {
@@ -82,6 +114,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     });
     await context.addInitScript(WATCH);
     const page = await context.newPage();
+    await throttle(page, rate);
     await page.goto(url);
     await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
     const { readyMs, splashMs } = await page.evaluate(() => {
@@ -91,6 +124,40 @@ async function measure(browser: Browser, url: string): Promise<Run> {
     return { readyMs, splashMs, scripts: [...fetched] };
   } finally {
     await context.close();
+  }
+}
+
+/** A context where the demo salesman has signed in and his first download is stored. */
+async function signedIn(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByLabel('Username').fill('demo');
+  await page.getByLabel('Password', { exact: true }).fill('demo123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.locator('[aria-label="Stock Updates"] ul li').first().waitFor({ timeout: 60_000 });
+  await page.locator('section[aria-label="Sales Summary"] svg path').first().waitFor({ timeout: 60_000 });
+  // Let the download's last writes settle before the page goes.
+  await page.waitForTimeout(1000);
+  await page.close();
+  return context;
+}
+
+/** A signed-in start: from the end of the splash's hold to the dashboard drawn with its stored data. */
+async function measureSignedIn(context: BrowserContext, url: string): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.addInitScript(DASHBOARD_WATCH);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt !== undefined, undefined, { timeout: 30_000, polling: 50 });
+    const { readyAt, splashAt } = await page.evaluate(() => {
+      const marks = window as { __readyAt?: number; __splashAt?: number };
+      return { readyAt: marks.__readyAt!, splashAt: marks.__splashAt ?? 0 };
+    });
+    // The hold starts as the splash is put in place.
+    return readyAt - (splashAt + SPLASH_HOLD_MS);
+  } finally {
+    await page.close();
   }
 }
 
@@ -127,10 +194,16 @@ try {
   // Alternated, so a slow spell of the machine weighs on both alike.
   const appRuns: Run[] = [];
   const blankRuns: Run[] = [];
+  const slowApp: Run[] = [];
+  const slowBlank: Run[] = [];
   await measure(browser, urlOf(blank));
   for (let i = 0; i < RUNS; i++) {
     appRuns.push(await measure(browser, urlOf(app)));
     blankRuns.push(await measure(browser, urlOf(blank)));
+  }
+  for (let i = 0; i < RUNS; i++) {
+    slowApp.push(await measure(browser, urlOf(app), THROTTLE));
+    slowBlank.push(await measure(browser, urlOf(blank), THROTTLE));
   }
 
   const blankMs = median(blankRuns.map((run) => run.readyMs));
@@ -139,6 +212,19 @@ try {
   report('splash shown', splashMs, blankMs);
   report('login form usable', loginMs, blankMs);
   report(`login usable, less the ${SPLASH_HOLD_MS / 1000} s hold`, loginMs - SPLASH_HOLD_MS, blankMs, GOAL);
+  const slowBlankMs = median(slowBlank.map((run) => run.readyMs));
+  const slowLoginMs = median(slowApp.map((run) => run.readyMs));
+  report(`${THROTTLE}× CPU: login usable, less the hold`, slowLoginMs - SPLASH_HOLD_MS, slowBlankMs, GOAL);
+
+  const context = await signedIn(browser, urlOf(app));
+  const signedInRuns: number[] = [];
+  for (let i = 0; i < RUNS; i++) signedInRuns.push(await measureSignedIn(context, urlOf(app)));
+  await context.close();
+  const signedInMs = median(signedInRuns);
+  const verdict = signedInMs <= SIGNED_IN_GOAL_MS ? 'met' : 'MISSED';
+  console.log(
+    `${'signed in: dashboard after the hold'.padEnd(34)} ${signedInMs.toFixed(1).padStart(9)} ms   blank page ${blankMs.toFixed(1).padStart(8)} ms   (goal ≤ ${SIGNED_IN_GOAL_MS} ms: ${verdict})`,
+  );
 
   const scripts = gzipped(appDir, appRuns[appRuns.length - 1].scripts);
   const total = scripts.reduce((sum, script) => sum + script.bytes, 0);

@@ -5,7 +5,6 @@
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import {
   Component,
   createContext,
@@ -285,9 +284,15 @@ class PageFailure extends Component<{ navigator: Navigator; children: ReactNode 
     return (
       <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
         <Box>This page could not be opened. Check the connection and try again.</Box>
-        <Button variant="outlined" onClick={() => this.props.navigator.maybePop()}>
+        {/* A plain button: this page must draw even when little else can, and the start carries no button code. */}
+        <Box
+          component="button"
+          type="button"
+          onClick={() => this.props.navigator.maybePop()}
+          sx={{ font: 'inherit', px: 2, py: 0.75, border: 1, borderColor: 'primary.main', borderRadius: 1, color: 'primary.main', bgcolor: 'transparent', cursor: 'pointer' }}
+        >
           Back
-        </Button>
+        </Box>
       </Box>
     );
   }
