@@ -351,7 +351,7 @@ export class ApiImpl extends ApiRepository {
     onSuccess: (reply: E) => R | Promise<R>,
     missingMessage: string | null = null,
   ): Promise<ApiResult<R>> {
-    if (!(await Utils.isConnected())) return left(ServerError.withConnectionError().getErrorMessage());
+    if (!(await Utils.isServerReachable())) return left(ServerError.withConnectionError().getErrorMessage());
     try {
       const reply = await send();
       Utils.noteServerAnswered();

@@ -84,7 +84,16 @@ export class Utils {
     }
   }
 
-  /** A server call got an answer: the reachability test may stand on it for a while. */
+  /** Whether a server call may be sent now (the gate of every call); false, never a failure, when not. */
+  static async isServerReachable(): Promise<boolean> {
+    try {
+      return await sl.get(Reachability).isReachableForCall();
+    } catch {
+      return false;
+    }
+  }
+
+  /** A server call got an answer: the gate of the next calls may stand on it for a while. */
   static noteServerAnswered(): void {
     sl.get(Reachability).noteAnswered();
   }

@@ -4,10 +4,12 @@
  * resolvers, and a joined network without a route to our server is offline
  * for this application anyway.
  *
- * A positive answer (its own, or a reply a call got) stands for the next
- * 5 seconds, as a cached name lookup would: a pass of many posts probes
- * about once. A call that could not reach the server forgets it at once.
- * Probes asked for at the same time share one request.
+ * For server calls, a positive answer (its own, or a reply a call got)
+ * stands for the next 5 seconds, as a cached name lookup would: a pass of
+ * many posts probes about once. A call that could not reach the server
+ * forgets it at once. Whoever asks whether the server can be reached (a
+ * screen deciding to post at all, the connectivity watch) gets a fresh
+ * probe. Probes asked for at the same time share one request.
  */
 import { clock, type Clock } from '../clock';
 import { Reachability } from './reachability';
@@ -41,8 +43,8 @@ export class HttpReachability extends Reachability {
     this.answerLifetimeMs = options.answerLifetimeMs ?? ANSWER_LIFETIME_MS;
   }
 
+  /** A fresh probe; a positive answer also stands for the server calls of the next seconds. */
   isReachable(): Promise<boolean> {
-    if (this.now() < this.reachableUntil) return Promise.resolve(true);
     if (this.probing) return this.probing;
     const generation = this.generation;
     const probe = this.probe().then((reachable) => {
@@ -52,6 +54,12 @@ export class HttpReachability extends Reachability {
     });
     this.probing = probe;
     return probe;
+  }
+
+  /** For a server call: a positive answer of the last seconds stands; otherwise a probe. */
+  override isReachableForCall(): Promise<boolean> {
+    if (this.now() < this.reachableUntil) return Promise.resolve(true);
+    return this.isReachable();
   }
 
   override noteAnswered(): void {

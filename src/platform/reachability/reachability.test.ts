@@ -80,24 +80,30 @@ describe('HttpReachability keeps a positive answer for a while', () => {
   it.each([
     ['within 5 s of an answer: no new request', 4_999, 1],
     ['5 s after it: asked again', 5_000, 2],
-  ])('%s', async (_, laterMs, requests) => {
+  ])('for a server call %s', async (_, laterMs, requests) => {
     const { probe, clock, asked } = await counted();
     await probe.isReachable();
     await clock.advance(laterMs);
-    expect([await probe.isReachable(), asked()]).toEqual([true, requests]);
+    expect([await probe.isReachableForCall(), asked()]).toEqual([true, requests]);
+  });
+
+  it('asks afresh whoever asks outside a server call', async () => {
+    const { probe, asked } = await counted();
+    await probe.isReachable();
+    expect([await probe.isReachable(), asked()]).toEqual([true, 2]);
   });
 
   it('shares one request between probes asked for at once', async () => {
     const { probe, asked } = await counted();
-    expect([await Promise.all([probe.isReachable(), probe.isReachable(), probe.isReachable()]), asked()]).toEqual([[true, true, true], 1]);
+    expect([await Promise.all([probe.isReachableForCall(), probe.isReachable(), probe.isReachableForCall()]), asked()]).toEqual([[true, true, true], 1]);
   });
 
   it("stands on a call's answer, and asks again once a call could not reach the server", async () => {
     const { probe, asked } = await counted();
     probe.noteAnswered();
-    const before = [await probe.isReachable(), asked()];
+    const before = [await probe.isReachableForCall(), asked()];
     probe.noteUnreachable();
-    expect([before, await probe.isReachable(), asked()]).toEqual([[true, 0], true, 1]);
+    expect([before, await probe.isReachableForCall(), asked()]).toEqual([[true, 0], true, 1]);
   });
 
   it('keeps no negative answer: a server back up is seen at the next probe', async () => {

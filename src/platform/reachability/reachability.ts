@@ -8,7 +8,13 @@
  * ignores them.
  */
 export abstract class Reachability {
+  /** A fresh answer. */
   abstract isReachable(): Promise<boolean>;
+
+  /** Whether a server call may be sent now: a probe may stand on a fresh answer of the last seconds. */
+  isReachableForCall(): Promise<boolean> {
+    return this.isReachable();
+  }
 
   /** The server answered a call just now. */
   noteAnswered(): void {}
