@@ -27,16 +27,15 @@ const RUNS = 7;
 const repo = resolve(import.meta.dirname, '..');
 const configFile = join(repo, 'vite.config.ts');
 
-// Fires once the signed-in dashboard shows its stored data: the totals, the
-// chart's lines and the least-stock rows (the demo van has all three).
-const DASHBOARD_WATCH = `
+/**
+ * A script run before any of the page's own: it notes when the splash first
+ * shows (`__splashAt`) and when `ready` (the body of a function) first holds
+ * (`__readyAt`).
+ */
+function watch(ready: string): string {
+  return `
   (() => {
-    const ready = () => {
-      const invoices = document.querySelector('[role="group"][aria-label="Invoices"]');
-      const chart = document.querySelector('section[aria-label="Sales Summary"] svg path');
-      const stock = document.querySelector('[aria-label="Stock Updates"] ul li');
-      return invoices !== null && /ZMW /.test(invoices.textContent ?? '') && chart !== null && stock !== null && invoices.closest('[inert]') === null;
-    };
+    const ready = () => { ${ready} };
     const splash = () => [...document.querySelectorAll('h1')].some((h) => h.textContent === ' Pelmora');
     const observer = new MutationObserver(() => {
       if (window.__splashAt === undefined && splash()) window.__splashAt = performance.now();
@@ -48,26 +47,23 @@ const DASHBOARD_WATCH = `
     observer.observe(document, { subtree: true, childList: true, attributes: true });
   })();
 `;
+}
 
-// Fires once the page's ready test holds; runs before any script of the page.
-const WATCH = `
-  (() => {
-    const ready = () => {
-      if (document.getElementById('blank-ready')) return true;
-      const field = document.querySelector('input[name="username"]');
-      return field !== null && !field.disabled && field.closest('[inert]') === null && field.checkVisibility();
-    };
-    const splash = () => [...document.querySelectorAll('h1')].some((h) => h.textContent === ' Pelmora');
-    const observer = new MutationObserver(() => {
-      if (window.__splashAt === undefined && splash()) window.__splashAt = performance.now();
-      if (ready()) {
-        window.__readyAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { subtree: true, childList: true, attributes: true });
-  })();
-`;
+// The blank page's heading, or the login form usable: its fields on the page that takes input.
+const WATCH = watch(`
+  if (document.getElementById('blank-ready')) return true;
+  const field = document.querySelector('input[name="username"]');
+  return field !== null && !field.disabled && field.closest('[inert]') === null && field.checkVisibility();
+`);
+
+// The signed-in dashboard with its stored data: the totals, the chart's lines
+// and the least-stock rows (the demo van has all three).
+const DASHBOARD_WATCH = watch(`
+  const invoices = document.querySelector('[role="group"][aria-label="Invoices"]');
+  const chart = document.querySelector('section[aria-label="Sales Summary"] svg path');
+  const stock = document.querySelector('[aria-label="Stock Updates"] ul li');
+  return invoices !== null && /ZMW /.test(invoices.textContent ?? '') && chart !== null && stock !== null && invoices.closest('[inert]') === null;
+`);
 
 type Run = { readyMs: number; splashMs: number | null; scripts: string[] };
 

@@ -2,18 +2,10 @@
 // reached from src/main.tsx through static imports (type-only ones and
 // `import()` aside). The build puts them in one file, so that the start
 // fetches one script instead of dozens of small shared chunks.
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import ts from 'typescript';
-
-function resolveImport(from, specifier) {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
-}
+import { resolveImport } from './check_imports.mjs';
 
 /** The runtime imports of a source file: static, and not type-only. */
 function staticImports(file) {
