@@ -166,12 +166,12 @@ export function setUpLocators(platform: PlatformAdapters, locator: Locator = sl,
   // the making of the documents a cart becomes, and whether this page has the store.
   later('InFlightPosts', 'lazy', code.inFlight, (m) => of(m.InFlightPosts, () => new m.InFlightPosts()));
   later('DocumentService', 'lazy', code.documents, (m) => of(m.DocumentService, () => new m.DocumentService()));
-  // The store's code comes with the on-demand registrations, which the open loads first.
+  // The store's code is loaded on demand: its open loads just that first.
   lazy(
     StoreGate,
     () =>
       new StoreGate(async () => {
-        const [{ DatabaseHelper }] = await Promise.all([code.database(), locator.loadOnDemand()]);
+        const [{ DatabaseHelper }] = await Promise.all([code.database(), locator.loadOnDemand(['DatabaseHelper'])]);
         return locator.get(DatabaseHelper).database;
       }),
   );

@@ -122,6 +122,13 @@ describe('Locator', () => {
       expect([locator.isRegistered(Port), locator.hasUnloaded]).toEqual([false, false]);
     });
 
+    it('load only the registrations named, when asked so', async () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      locator.registerOnDemand('Model', 'factory', async () => ({ token: Model, create: () => new Model() }));
+      await locator.loadOnDemand(['Port']);
+      expect([locator.isRegistered(Port), locator.isRegistered(Model), locator.hasUnloaded]).toEqual([true, false, true]);
+    });
+
     it('refuse a name registered twice', () => {
       locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
       expect(() => locator.registerOnDemand('Port', 'factory', async () => ({ token: Port, create: () => new Impl() }))).toThrow(/already registered/);

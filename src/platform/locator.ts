@@ -34,7 +34,8 @@ export class Locator {
   private readonly creating = new Set<Token<unknown>>();
   /** On-demand registrations whose code is not loaded yet, in registration order. */
   private onDemand: OnDemand[] = [];
-  private loading: Promise<void> | null = null;
+  /** The loads under way, one per on-demand registration. */
+  private readonly loads = new Map<OnDemand, Promise<void>>();
   /** Bumped by `reset`, so a load begun before it binds nothing into the new registry. */
   private generation = 0;
 
@@ -58,35 +59,34 @@ export class Locator {
   }
 
   /**
-   * Loads the code of every on-demand registration not loaded yet and makes
-   * each an ordinary entry. A load that fails (offline, say) leaves its
-   * registration waiting for the next call, and fails this one.
+   * Loads the code of the on-demand registrations not loaded yet (all, or
+   * those named in `only`) and makes each an ordinary entry. Calls made
+   * while one loads share its loads. A load that fails (offline, say)
+   * leaves its registration waiting for the next call, and fails this one.
    */
-  loadOnDemand(): Promise<void> {
-    if (this.onDemand.length === 0) return Promise.resolve();
-    this.loading ??= (async () => {
-      const generation = this.generation;
-      try {
-        const waiting = [...this.onDemand];
-        const loaded = await Promise.allSettled(waiting.map((entry) => entry.load()));
-        if (generation !== this.generation) return;
-        let failure: unknown = null;
-        waiting.forEach((entry, i) => {
-          const outcome = loaded[i];
-          if (outcome.status === 'rejected') {
-            failure ??= outcome.reason;
-            return;
-          }
+  async loadOnDemand(only?: readonly string[]): Promise<void> {
+    const generation = this.generation;
+    const wanted = this.onDemand.filter((entry) => only === undefined || only.includes(entry.name));
+    const outcomes = await Promise.allSettled(wanted.map((entry) => this.loadEntry(entry, generation)));
+    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  private loadEntry(entry: OnDemand, generation: number): Promise<void> {
+    let loading = this.loads.get(entry);
+    if (!loading) {
+      loading = entry
+        .load()
+        .then(({ token, create }) => {
+          // Reset while it loaded: nothing is bound into the new registry.
+          if (generation !== this.generation) return;
           this.onDemand = this.onDemand.filter((pending) => pending !== entry);
-          const { token, create } = outcome.value;
           this.add(token, entry.kind === 'lazy' ? { kind: 'lazy', create, instance: undefined, created: false } : { kind: 'factory', create });
-        });
-        if (failure !== null) throw failure;
-      } finally {
-        if (generation === this.generation) this.loading = null;
-      }
-    })();
-    return this.loading;
+        })
+        .finally(() => this.loads.delete(entry));
+      this.loads.set(entry, loading);
+    }
+    return loading;
   }
 
   isRegistered(token: Token<unknown>): boolean {
@@ -133,7 +133,7 @@ export class Locator {
     this.entries.clear();
     this.creating.clear();
     this.onDemand = [];
-    this.loading = null;
+    this.loads.clear();
     this.generation++;
   }
 

@@ -11,6 +11,7 @@ import { ReactiveValue } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { ApiRepository, type ApiResult } from '../../repository/api_repository/api_repository';
 import { AuthUserService } from '../../services/auth_user_service';
+import type { DataSyncService } from '../../services/data_sync_service';
 
 /** What the salesman is told when the sign-in broke or gave no salesman. */
 export const LOGIN_FAILED = 'Login failed';
@@ -75,13 +76,13 @@ export class LoginBloc {
   }
 
   /**
-   * The download service comes with the screens after the sign-in: its code
-   * is loaded first. Taken when the download starts: a logout replaces the
-   * service, possibly after this form was made.
+   * The download service, whose code comes with the screens after the
+   * sign-in: loaded first. Taken at each use: a logout replaces the service,
+   * possibly after this form was made.
    */
-  private async firstSync(): Promise<void> {
-    const [{ DataSyncService }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
-    await sl.get(DataSyncService).callFirstSync();
+  private async dataSync(): Promise<DataSyncService> {
+    const [{ DataSyncService: service }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
+    return sl.get(service);
   }
 
   private async _onLoginSuccess(user: UserModel, userName: string, password: string): Promise<void> {
@@ -90,11 +91,11 @@ export class LoginBloc {
     this.loginFailed = 0;
     // Due before the salesman is stored: a start after a death in between resumes the download.
     try {
-      await this.dataSync.markFirstSyncDue();
+      await (await this.dataSync()).markFirstSyncDue();
     } catch (error) {
       print(`login: the first download could not be marked due (${error instanceof Error ? error.name : typeof error})`);
     }
     await this.auth.storeUserInfo(user, userName, password);
-    unawaited(this.firstSync(), 'first master-data download');
+    unawaited(this.dataSync().then((service) => service.callFirstSync()), 'first master-data download');
   }
 }
