@@ -81,5 +81,7 @@ async function registerServiceWorker(): Promise<void> {
 const container = typeof document === 'undefined' ? null : document.getElementById('root');
 if (container) {
   unawaited(registerServiceWorker(), 'service worker registration');
-  await main(webPlatform(), container);
+  // Not awaited at the top level: the chunks loaded on demand import this
+  // module's chunk, and would wait for it while it waits for them.
+  unawaited(main(webPlatform(), container), 'start');
 }
