@@ -35,10 +35,11 @@ import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_deta
 import { SlipScreenArguments } from './arguments/slip_screen_arguments';
 import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
 import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
-import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
+import { deferredScreen, PrepareWhenIdle, PreloadWhenIdle, type Preloadable } from './loading_ahead';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 
-const LoginScreen = deferredScreen(() => import('./deferred/login_screen'));
+// The form looks no service up as it draws: the sign-in loads them.
+const LoginScreen = deferredScreen(() => import('./deferred/login_screen'), { services: false });
 const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
 const ChartView = deferredScreen(() => import('./deferred/chart_view'));
 const CartDetails = deferredScreen(() => import('./deferred/cart_details'));
@@ -182,15 +183,13 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 
 const rows: readonly Row[] = [
   // The splash's hold fetches the two pages it may open and draws the login
-  // page hidden: its first drawing then finds its code compiled and its
-  // styles in place, and a signed-in start finds the dashboard's code here.
+  // page ahead, hidden: at the end of the hold it is only shown, and a
+  // signed-in start finds the dashboard's code here.
   page(RouteNames.splash, 'material', () => (
     <>
       <SplashScreen />
       <PreloadWhenIdle screens={afterSplash} />
-      <PrerenderWhenIdle>
-        <LoginScreen />
-      </PrerenderWhenIdle>
+      <PrepareWhenIdle name={RouteNames.login} />
     </>
   )),
   page(RouteNames.login, 'material', () => (

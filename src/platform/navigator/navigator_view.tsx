@@ -88,6 +88,7 @@ export function NavigatorView({
   pageStyle?: CSSProperties;
 }) {
   const routes = useWatch(navigator, () => navigator.routes);
+  const ahead = useWatch(navigator, () => navigator.preparedRoute);
   const moving = useRunningTransition(navigator, transitionMs);
   const top = routes[routes.length - 1];
   const leaving = moving && !moving.entering && !routes.includes(moving.route) ? moving.route : null;
@@ -99,20 +100,37 @@ export function NavigatorView({
     while (base > 0 && !routes[base].opaque) base--;
   }
   const drawn = leaving ? [...routes, leaving] : routes;
+  // The page drawn ahead comes last, in the same list: when it is opened it
+  // keeps its key, so its drawing is kept and only shown.
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {drawn.map((route, index) => (
-        <RouteEntry
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          visible={index >= base}
-          interactive={route === top}
-          leaving={route === leaving}
-          transitionMs={transitionMs}
-          pageStyle={pageStyle}
-        />
-      ))}
+      {[
+        ...drawn.map((route, index) => (
+          <RouteEntry
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            visible={index >= base}
+            interactive={route === top}
+            leaving={route === leaving}
+            transitionMs={transitionMs}
+            pageStyle={pageStyle}
+          />
+        )),
+        ahead && (
+          <RouteEntry
+            key={ahead.id}
+            navigator={navigator}
+            route={ahead}
+            visible={false}
+            interactive={false}
+            leaving={false}
+            prepared
+            transitionMs={transitionMs}
+            pageStyle={pageStyle}
+          />
+        ),
+      ]}
     </Box>
   );
 }
@@ -142,6 +160,7 @@ function RouteEntry({
   visible,
   interactive,
   leaving,
+  prepared = false,
   transitionMs,
   pageStyle,
 }: {
@@ -150,6 +169,8 @@ function RouteEntry({
   visible: boolean;
   interactive: boolean;
   leaving: boolean;
+  /** Drawn ahead of its opening: laid out and running, but hidden and without input, and not animated. */
+  prepared?: boolean;
   transitionMs: number;
   pageStyle?: CSSProperties;
 }) {
@@ -166,7 +187,7 @@ function RouteEntry({
     if (!node.contains(node.ownerDocument.activeElement)) node.focus({ preventScroll: true });
   }, [interactive, route]);
 
-  const animated = transitionMs > 0 && (leaving || route.animatesIn);
+  const animated = !prepared && transitionMs > 0 && (leaving || route.animatesIn);
   const motion = (name: string, ms: number, easing: string) =>
     animated ? `${name} ${ms}ms ${easing} ${leaving ? 'reverse forwards' : 'both'}` : 'none';
 

@@ -25,10 +25,15 @@ export class LoginBloc {
   loginError: string | null = null;
   loginFailed = 0;
 
-  private readonly apiRepository: ApiRepository;
+  /** Taken at the first sign-in and kept: its code is loaded then, so the form draws without it. */
+  private apiRepository: ApiRepository | null = null;
 
-  constructor() {
-    this.apiRepository = sl.get(ApiRepository);
+  private async server(): Promise<ApiRepository> {
+    if (this.apiRepository === null) {
+      await sl.loadOnDemand();
+      this.apiRepository ??= sl.get(ApiRepository);
+    }
+    return this.apiRepository;
   }
 
   private get auth(): AuthUserService {
@@ -50,7 +55,7 @@ export class LoginBloc {
   async callLogin(userName: string, password: string): Promise<void> {
     let result: ApiResult<UserModel | null>;
     try {
-      result = await this.apiRepository.userLogin(userName, password);
+      result = await (await this.server()).userLogin(userName, password);
     } catch (error) {
       // Only the kind: the message of a reply that could not be read may quote it, token and all.
       print(`login: the sign-in broke (${error instanceof Error ? error.name : typeof error})`);
