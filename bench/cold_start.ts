@@ -3,7 +3,9 @@
 // React page built with the same Vite set-up and served the same way, in the
 // same run. The application holds its splash for 2 s by design before it
 // decides; that hold is taken off before the goal (≤ 2×) is applied. Also
-// prints the gzipped size of the JavaScript fetched before the form is usable.
+// prints the time of a page that draws the heading with the UI toolkit the
+// start carries (no goal: it shows the toolkit's share), and the gzipped size
+// of the JavaScript fetched before the form is usable.
 //
 // Each run gets a new browser context: no HTTP cache, no stored data, so the
 // splash opens the login screen.
@@ -68,17 +70,30 @@ const DASHBOARD_WATCH = watch(`
 type Run = { readyMs: number; splashMs: number | null; scripts: string[] };
 
 /** A blank React page of the same set-up: one root, one heading. */
-function writeBlankPage(folder: string): void {
+const BLANK_PAGE =
+  "import { createRoot } from 'react-dom/client';\n" +
+  "createRoot(document.getElementById('root')!).render(<main><h1 id=\"blank-ready\">ready</h1></main>);\n";
+
+/**
+ * Not a goal's reference: the same heading drawn with the toolkit the start
+ * carries (the theme, the baseline, a styled box), to show how much of the
+ * gap is the toolkit's own start.
+ */
+const TOOLKIT_PAGE =
+  "import CssBaseline from '@mui/material/CssBaseline';\n" +
+  "import Box from '@mui/material/Box';\n" +
+  "import { ThemeProvider } from '@mui/material/styles';\n" +
+  "import { createRoot } from 'react-dom/client';\n" +
+  "import { appTheme } from '../../src/styles/theme';\n" +
+  "createRoot(document.getElementById('root')!).render(<ThemeProvider theme={appTheme}><CssBaseline /><Box component=\"main\" sx={{ position: 'fixed', inset: 0 }}><Box component=\"h1\" id=\"blank-ready\" sx={{ fontWeight: 700 }}>ready</Box></Box></ThemeProvider>);\n";
+
+function writeBlankPage(folder: string, page: string): void {
   writeFileSync(
     join(folder, 'index.html'),
     '<!doctype html><html lang="en-US"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />' +
       '<title>blank</title></head><body><div id="root"></div><script type="module" src="./blank.tsx"></script></body></html>',
   );
-  writeFileSync(
-    join(folder, 'blank.tsx'),
-    "import { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')!).render(<main><h1 id=\"blank-ready\">ready</h1></main>);\n",
-  );
+  writeFileSync(join(folder, 'blank.tsx'), page);
 }
 
 async function serve(outDir: string): Promise<PreviewServer> {
@@ -168,6 +183,7 @@ const work = mkdtempSync(join(tmpdir(), 'bench-cold-start-'));
 // to the same packages (.cache is ignored by git).
 mkdirSync(join(repo, '.cache'), { recursive: true });
 const blankSources = mkdtempSync(join(repo, '.cache', 'cold-start-'));
+const toolkitSources = mkdtempSync(join(repo, '.cache', 'cold-start-'));
 const office = await startBackOffice();
 const servers: PreviewServer[] = [];
 let browser: Browser | null = null;
@@ -176,12 +192,16 @@ try {
   const blankDir = join(work, 'blank');
   process.env.VITE_SERVER_BASE_URL = office.url;
   await build({ configFile, root: repo, logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
-  writeBlankPage(blankSources);
+  const toolkitDir = join(work, 'toolkit');
+  writeBlankPage(blankSources, BLANK_PAGE);
   await build({ configFile, root: blankSources, logLevel: 'error', build: { outDir: blankDir, emptyOutDir: true } });
+  writeBlankPage(toolkitSources, TOOLKIT_PAGE);
+  await build({ configFile, root: toolkitSources, logLevel: 'error', build: { outDir: toolkitDir, emptyOutDir: true } });
 
   const app = await serve(appDir);
   const blank = await serve(blankDir);
-  servers.push(app, blank);
+  const toolkit = await serve(toolkitDir);
+  servers.push(app, blank, toolkit);
 
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
@@ -192,24 +212,31 @@ try {
   const blankRuns: Run[] = [];
   const slowApp: Run[] = [];
   const slowBlank: Run[] = [];
+  const toolkitRuns: Run[] = [];
+  const slowToolkit: Run[] = [];
   await measure(browser, urlOf(blank));
   for (let i = 0; i < RUNS; i++) {
     appRuns.push(await measure(browser, urlOf(app)));
     blankRuns.push(await measure(browser, urlOf(blank)));
+    toolkitRuns.push(await measure(browser, urlOf(toolkit)));
   }
   for (let i = 0; i < RUNS; i++) {
     slowApp.push(await measure(browser, urlOf(app), THROTTLE));
     slowBlank.push(await measure(browser, urlOf(blank), THROTTLE));
+    slowToolkit.push(await measure(browser, urlOf(toolkit), THROTTLE));
   }
 
   const blankMs = median(blankRuns.map((run) => run.readyMs));
   const loginMs = median(appRuns.map((run) => run.readyMs));
   const splashMs = median(appRuns.map((run) => run.splashMs ?? Number.NaN));
+  report('toolkit page', median(toolkitRuns.map((run) => run.readyMs)), blankMs);
   report('splash shown', splashMs, blankMs);
   report('login form usable', loginMs, blankMs);
   report(`login usable, less the ${SPLASH_HOLD_MS / 1000} s hold`, loginMs - SPLASH_HOLD_MS, blankMs, GOAL);
   const slowBlankMs = median(slowBlank.map((run) => run.readyMs));
   const slowLoginMs = median(slowApp.map((run) => run.readyMs));
+  report(`${THROTTLE}× CPU: toolkit page`, median(slowToolkit.map((run) => run.readyMs)), slowBlankMs);
+  report(`${THROTTLE}× CPU: splash shown`, median(slowApp.map((run) => run.splashMs ?? Number.NaN)), slowBlankMs);
   report(`${THROTTLE}× CPU: login usable, less the hold`, slowLoginMs - SPLASH_HOLD_MS, slowBlankMs, GOAL);
 
   const context = await signedIn(browser, urlOf(app));
@@ -232,5 +259,6 @@ try {
   for (const server of servers) await server.close();
   await office.close();
   rmSync(blankSources, { recursive: true, force: true });
+  rmSync(toolkitSources, { recursive: true, force: true });
   rmSync(work, { recursive: true, force: true });
 }

@@ -103,7 +103,10 @@ describe('PreloadWhenIdle', () => {
 });
 
 describe('PrepareWhenIdle', () => {
-  it('has the navigator draw the named page ahead once idle, hidden and without input, and its opening keeps that drawing', async () => {
+  /** A splash page that draws the login page ahead once idle and the login code, which the test answers, is here. */
+  function splashWithLoginAhead() {
+    let answer!: { resolve: () => void; reject: (error: Error) => void };
+    const code: Preloadable = { preload: () => new Promise<void>((resolve, reject) => (answer = { resolve, reject })) };
     const navigator = new Navigator(
       (settings) =>
         Route.page(settings, 'material', () =>
@@ -112,17 +115,32 @@ describe('PrepareWhenIdle', () => {
           ) : (
             <main>
               <h1>Pelmora</h1>
-              <PrepareWhenIdle name="/login" />
+              <PrepareWhenIdle name="/login" screen={code} />
             </main>
           ),
         ),
       '/',
     );
     render(<NavigatorView navigator={navigator} transitionMs={0} />);
-    const beforeIdle = navigator.preparedRoute;
+    return { navigator, answer: () => answer };
+  }
+
+  it('draws the named page ahead once idle and its code is here, hidden and without input; its opening keeps that drawing', async () => {
+    const { navigator, answer } = splashWithLoginAhead();
     await act(() => clock.advance(0));
+    const beforeCode = navigator.preparedRoute;
+    await act(async () => answer().resolve());
     const ahead = [navigator.preparedRoute?.settings.name, screen.queryByRole('button'), mounts];
     act(() => void navigator.pushReplacementNamed('/login'));
-    expect([beforeIdle, ...ahead, screen.getByRole('button').textContent, mounts]).toEqual([null, '/login', null, 1, 'Login 0', 1]);
+    expect([beforeCode, ...ahead, screen.getByRole('button').textContent, mounts]).toEqual([null, '/login', null, 1, 'Login 0', 1]);
+  });
+
+  it('draws nothing ahead when the code cannot be fetched, and the page still opens', async () => {
+    const { navigator, answer } = splashWithLoginAhead();
+    await act(() => clock.advance(0));
+    await act(async () => answer().reject(new Error('offline')));
+    const ahead = navigator.preparedRoute;
+    act(() => void navigator.pushReplacementNamed('/login'));
+    expect([ahead, screen.getByRole('button').textContent]).toEqual([null, 'Login 0']);
   });
 });

@@ -13,6 +13,7 @@
 import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { clock, type Cancel } from '../platform/clock';
 import { sl } from '../platform/locator';
+import { errorText, print } from '../platform/logger';
 import { useNavigator } from '../platform/navigator/navigator_view';
 import { unawaited } from '../platform/unawaited';
 
@@ -88,14 +89,31 @@ export function PreloadWhenIdle({ screens }: { screens: readonly Preloadable[] }
 export const PREPARE_TIMEOUT_MS = 100;
 
 /**
- * Drawn with a page: once the page has shown and the browser is idle, has
- * the navigator draw the page of `name` ahead: laid out and running, but
- * hidden and taking no input. Opening that name then shows the page already
- * drawn instead of drawing it anew.
+ * Drawn with a page: once the page has shown and the browser is idle, fetches
+ * `screen`'s code and then has the navigator draw the page of `name` ahead:
+ * laid out and running, but hidden and taking no input. Opening that name
+ * then shows the page already drawn instead of drawing it anew. The page is
+ * drawn only once its code is here, in one go: drawn while its code loaded,
+ * a slow phone could put its drawing off behind every other update.
  */
-export function PrepareWhenIdle({ name }: { name: string }) {
+export function PrepareWhenIdle({ name, screen }: { name: string; screen: Preloadable }) {
   const navigator = useNavigator();
-  useEffect(() => whenIdle(() => navigator.prepareNamed(name), PREPARE_TIMEOUT_MS), [navigator, name]);
+  useEffect(() => {
+    let cancelled = false;
+    const cancelIdle = whenIdle(() => {
+      screen.preload().then(
+        () => {
+          if (!cancelled) navigator.prepareNamed(name);
+        },
+        // Not drawn ahead: the page still opens, loading its code then.
+        (error: unknown) => print(`a page could not be drawn ahead: ${errorText(error)}`),
+      );
+    }, PREPARE_TIMEOUT_MS);
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [navigator, name, screen]);
   return null;
 }
 

@@ -88,10 +88,11 @@ const CatelogView = demoPage((pages) => pages.CatelogView);
 const CatelogItemDetailsScreen = demoPage((pages) => pages.CatelogItemDetailsScreen);
 const WebView = demoPage((pages) => pages.WebView);
 
-/** Loaded once the login form is up: the page a sign-in opens. */
+/**
+ * Loaded once the login form is drawn, which the splash has done ahead
+ * during its hold: the page a sign-in, or a stored sign-in, opens.
+ */
 const afterLogin: readonly Preloadable[] = [MainScreen];
-/** Loaded during the splash's hold: the two pages it may open. */
-const afterSplash: readonly Preloadable[] = [LoginScreen, MainScreen];
 /**
  * Loaded once the dashboard is up: the pages it leads to. Each page of the
  * one piece is listed, so that each draws at once when first opened.
@@ -182,14 +183,14 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 }
 
 const rows: readonly Row[] = [
-  // The splash's hold fetches the two pages it may open and draws the login
-  // page ahead, hidden: at the end of the hold it is only shown, and a
+  // The splash's hold draws the login page ahead, hidden: at the end of the
+  // hold it is only shown. The dashboard's code is fetched once that page is
+  // drawn, so the form gets the hold's first share of a slow phone, and a
   // signed-in start finds the dashboard's code here.
   page(RouteNames.splash, 'material', () => (
     <>
       <SplashScreen />
-      <PreloadWhenIdle screens={afterSplash} />
-      <PrepareWhenIdle name={RouteNames.login} />
+      <PrepareWhenIdle name={RouteNames.login} screen={LoginScreen} />
     </>
   )),
   page(RouteNames.login, 'material', () => (
@@ -292,5 +293,5 @@ export function installRouteTable(): void {
 
 /** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
 export function loadScreens(): Promise<void> {
-  return Promise.all([...afterSplash, ...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([LoginScreen, ...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
 }
