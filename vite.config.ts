@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startModules } from './scripts/start_modules.mjs';
+
+const start = startModules(import.meta.dirname);
 
 export default defineConfig({
   plugins: [
@@ -44,7 +47,21 @@ export default defineConfig({
   // sqlite-wasm finds its .wasm file next to its own module; pre-bundling moves it.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022' },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What runs before the first page shows, with the packages it
+            // uses, in one file: the start fetches one script rather than a
+            // request for each small module it shares with later screens.
+            { name: 'start', test: (id) => start.has(id.split('?')[0]), priority: 10 },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

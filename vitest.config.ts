@@ -7,7 +7,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    setupFiles: ['src/testing/dom_setup.ts'],
+    setupFiles: ['src/testing/dom_setup.ts', 'src/testing/on_demand_code.ts'],
     testTimeout: 15000,
   },
 });

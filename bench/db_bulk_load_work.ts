@@ -3,6 +3,7 @@
 // that inserts as many rows inside SQLite (the lower bound).
 import { TABLES, createStatement } from '../src/database/schema';
 import type { SqlConnection } from '../src/platform/sqlite/sql_connection';
+import { alternate } from './rounds';
 
 const table = TABLES.find((t) => t.name === 'ItemPrices')!;
 
@@ -27,34 +28,29 @@ function priceRows(count: number): string[][] {
   ]);
 }
 
-async function median(times: number, run: () => Promise<number>): Promise<number> {
-  const all: number[] = [];
-  for (let i = 0; i < times; i++) all.push(await run());
-  all.sort((a, b) => a - b);
-  return all[Math.floor(all.length / 2)];
-}
-
 export async function measureBulkLoad(db: SqlConnection, count = 100_000, rounds = 5): Promise<BulkLoadResult> {
   const rows = priceRows(count);
-  const batchMs = await median(rounds, async () => {
+  const timed = async (load: () => Promise<unknown>) => {
     await fresh(db);
     const start = performance.now();
-    await db.batch([{ table: 'ItemPrices', columns: table.columns, rows }]);
+    await load();
     return performance.now() - start;
-  });
-  const lowerBoundMs = await median(rounds, async () => {
-    await fresh(db);
-    const start = performance.now();
-    await db.execute(
-      `WITH RECURSIVE n(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM n WHERE x < ${count - 1})
-       INSERT INTO ItemPrices(${table.columns.join(',')})
-       SELECT 'I' || printf('%05d', x % 5000), 'PL' || (x % 20 + 1), '16.0', (x % 997) / 10.0, 'S16',
-              CASE x % 3 WHEN 0 THEN 'PCS' WHEN 1 THEN 'BOX' ELSE 'CTN' END,
-              printf('%.2f', (x % 4000) / 7.0), '2024-01-01', printf('%.2f', (x % 4000) / 6.0)
-       FROM n`,
-    );
-    return performance.now() - start;
-  });
+  };
+  const { measuredMs: batchMs, referenceMs: lowerBoundMs } = await alternate(
+    rounds,
+    () => timed(() => db.batch([{ table: 'ItemPrices', columns: table.columns, rows }])),
+    () =>
+      timed(() =>
+        db.execute(
+          `WITH RECURSIVE n(x) AS (SELECT 0 UNION ALL SELECT x + 1 FROM n WHERE x < ${count - 1})
+           INSERT INTO ItemPrices(${table.columns.join(',')})
+           SELECT 'I' || printf('%05d', x % 5000), 'PL' || (x % 20 + 1), '16.0', (x % 997) / 10.0, 'S16',
+                  CASE x % 3 WHEN 0 THEN 'PCS' WHEN 1 THEN 'BOX' ELSE 'CTN' END,
+                  printf('%.2f', (x % 4000) / 7.0), '2024-01-01', printf('%.2f', (x % 4000) / 6.0)
+           FROM n`,
+        ),
+      ),
+  );
   const [{ n }] = await db.query('SELECT count(*) AS n FROM ItemPrices');
   if (n !== count) throw new Error(`expected ${count} rows, found ${n}`);
   await db.execute('DROP TABLE IF EXISTS ItemPrices');

@@ -22,6 +22,7 @@ let node: MasterLoadResult;
 try {
   sl.reset();
   setUpLocators(nodePlatform({ documentsDirectory: join(folder, 'docs') }));
+  await sl.loadOnDemand();
   node = await measureMasterDataLoad(sl.get(MasterRepository), sl.get(DatabaseHelper).connection);
 } finally {
   await DatabaseHelper.resetForTests();

@@ -12,6 +12,7 @@ import { StockModel } from '../src/models/stock_model';
 import { UomModel } from '../src/models/uom_model';
 import type { SqlConnection } from '../src/platform/sqlite/sql_connection';
 import type { MasterRepository } from '../src/repository/local_repository/master_repository';
+import { median } from './rounds';
 
 export const catalogueSize = { customers: 3_000, items: 5_000, uoms: 15_000, prices: 50_000, stock: 5_000 } as const;
 
@@ -124,7 +125,6 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
  * `db` is the connection the repository uses, so both sides run on the same

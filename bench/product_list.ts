@@ -17,6 +17,10 @@ import { withBenchPage } from './support';
 const GOAL = 2.2;
 
 function print(runtime: string, result: ProductListResult): void {
+  console.log(
+    `${`${runtime}: first opening, ${result.first.items} items`.padEnd(34)} ${result.first.listMs.toFixed(1).padStart(9)} ms   ` +
+      `store reads alone ${result.first.readsMs.toFixed(1).padStart(8)} ms`,
+  );
   for (const size of result.sizes) {
     console.log(
       `${`${runtime}: list of ${size.items} items`.padEnd(34)} ${size.listMs.toFixed(1).padStart(9)} ms   ` +
@@ -32,6 +36,7 @@ let node: ProductListResult;
 try {
   sl.reset();
   setUpLocators(nodePlatform({ documentsDirectory: join(folder, 'docs') }));
+  await sl.loadOnDemand();
   node = await measureProductList();
 } finally {
   await DatabaseHelper.resetForTests();
@@ -41,16 +46,5 @@ try {
 }
 print('node', node);
 
-// The dev server reloads the page when a file of its module graph changes
-// under it (others work in the same tree): wait for the page and run again.
-const browser = await withBenchPage(async (page) => {
-  for (let attempt = 1; ; attempt++) {
-    try {
-      return await page.evaluate<ProductListResult>('window.benches.productList()');
-    } catch (error) {
-      if (attempt === 3 || !String(error).includes('Execution context was destroyed')) throw error;
-      await page.locator('#state').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
-    }
-  }
-});
+const browser = await withBenchPage((page) => page.evaluate<ProductListResult>('window.benches.productList()'));
 print('chromium', browser);

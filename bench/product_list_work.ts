@@ -15,11 +15,14 @@ import { MasterRepository } from '../src/repository/local_repository/master_repo
 import { AuthUserService } from '../src/services/auth_user_service';
 import { ProductsService } from '../src/services/products_service';
 import { Utils } from '../src/utilities/utils';
+import { median } from './rounds';
 
 export const listSizes = [5_000, 10_000] as const;
 const PRICE_LIST = 'PL1';
 
 export type ProductListResult = {
+  /** The very first opening, of the larger list, on a fresh service: what the salesman waits for first. */
+  first: { items: number; listMs: number; readsMs: number };
   sizes: { items: number; listMs: number; readsMs: number }[];
   /** The 10,000-item list over the 5,000-item list. */
   ratio: number;
@@ -69,7 +72,6 @@ async function time(run: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Runs on the locator set up by the caller (its own database file). */
 export async function measureProductList(rounds = 7): Promise<ProductListResult> {
@@ -79,33 +81,37 @@ export async function measureProductList(rounds = 7): Promise<ProductListResult>
   Utils.customerInfo = null;
   const products = sl.get(ProductsService);
 
+  /** Opens the list of `count` items from a fresh load of its tables: its time, and the store reads alone. */
+  const open = async (count: number) => {
+    await seed(master, count);
+    // Let the runtime collect the seeding's garbage outside the measurement.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const listMs = await time(async () => {
+      const started = products.getProductList();
+      const done = shown(products);
+      await started;
+      await done;
+    });
+    const readsMs = await time(() => Promise.all([appData.getItems(PRICE_LIST), master.getAllUoms(), master.getPrices(PRICE_LIST)]));
+    const complete = products.items.filter((item) => item.uoms?.length === 3 && item.priceInfo?.u_UOM === 'PCS');
+    if (products.items.length !== count || complete.length !== count) {
+      throw new Error(`expected ${count} items with 3 units and their first price line, got ${products.items.length} (${complete.length} complete)`);
+    }
+    return { items: count, listMs, readsMs };
+  };
+
+  const first = await open(listSizes[listSizes.length - 1]);
   const listTimes = listSizes.map(() => [] as number[]);
   const readTimes = listSizes.map(() => [] as number[]);
   // The sizes take turns, each round from a fresh load of its tables, so that
-  // a slow phase of the machine or a growing heap weighs on both alike. The
-  // first round warms the engine and the statement caches.
-  for (let round = 0; round <= rounds; round++) {
+  // a slow phase of the machine or a growing heap weighs on both alike.
+  for (let round = 0; round < rounds; round++) {
     for (const [at, count] of listSizes.entries()) {
-      await seed(master, count);
-      // Let the runtime collect the seeding's garbage outside the measurement.
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const listMs = await time(async () => {
-        const started = products.getProductList();
-        const done = shown(products);
-        await started;
-        await done;
-      });
-      const readsMs = await time(() => Promise.all([appData.getItems(PRICE_LIST), master.getAllUoms(), master.getPrices(PRICE_LIST)]));
-      const complete = products.items.filter((item) => item.uoms?.length === 3 && item.priceInfo?.u_UOM === 'PCS');
-      if (products.items.length !== count || complete.length !== count) {
-        throw new Error(`expected ${count} items with 3 units and their first price line, got ${products.items.length} (${complete.length} complete)`);
-      }
-      if (round > 0) {
-        listTimes[at].push(listMs);
-        readTimes[at].push(readsMs);
-      }
+      const { listMs, readsMs } = await open(count);
+      listTimes[at].push(listMs);
+      readTimes[at].push(readsMs);
     }
   }
   const sizes = listSizes.map((items, at) => ({ items, listMs: median(listTimes[at]), readsMs: median(readTimes[at]) }));
-  return { sizes, ratio: sizes[1].listMs / sizes[0].listMs };
+  return { first, sizes, ratio: sizes[1].listMs / sizes[0].listMs };
 }

@@ -1,13 +1,16 @@
-// Shared by the benchmark scripts: a Node database in a temporary folder, and
-// Chromium on the benchmark page served by the harness dev server.
-import { spawn, type ChildProcess } from 'node:child_process';
+// Shared by the benchmark scripts: a Node database in a temporary folder,
+// Chromium on the benchmark page built for release, and the rounds that
+// alternate a measured run with its reference.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
 import { NodeSqliteEngine } from '../src/platform/sqlite/node_engine';
 import { QueuedConnection } from '../src/platform/sqlite/sql_connection';
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+
+const repo = resolve(import.meta.dirname, '..');
 
 export async function withNodeConnection<T>(run: (db: QueuedConnection) => Promise<T>): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), 'bench-'));
@@ -20,39 +23,36 @@ export async function withNodeConnection<T>(run: (db: QueuedConnection) => Promi
   }
 }
 
-async function waitFor(url: string, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer`);
-}
-
+/**
+ * Chromium on the benchmark page, built as the application is built for
+ * release (minified, no development checks) and served by Vite's preview
+ * server: a development server measures its own transforms, not our code.
+ */
 export async function withBenchPage<T>(run: (page: Page) => Promise<T>): Promise<T> {
-  const port = 5190 + Math.floor(Math.random() * 50);
-  const server: ChildProcess = spawn('npx', ['vite', '--config', 'vite.harness.config.ts', '--port', String(port), '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  });
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-page-'));
+  let server: PreviewServer | null = null;
   let browser: Browser | null = null;
   try {
-    const url = `http://127.0.0.1:${port}/bench/browser/bench.html`;
-    await waitFor(url, 60_000);
+    await build({
+      configFile: join(repo, 'vite.config.ts'),
+      root: repo,
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(repo, 'bench/browser/bench.html') } },
+    });
+    server = await preview({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'silent', build: { outDir }, preview: { port: 0, host: '127.0.0.1' } });
+    const base = server.resolvedUrls?.local[0];
+    if (!base) throw new Error('the preview server has no address');
     const executablePath = findChromium();
     if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
     const page = await browser.newPage();
-    await page.goto(url);
+    await page.goto(new URL('bench/browser/bench.html', base).href);
     await page.locator('#state').filter({ hasText: 'ready' }).waitFor({ timeout: 60_000 });
     return await run(page);
   } finally {
     await browser?.close();
-    if (server.pid) process.kill(-server.pid);
+    await server?.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
 }
 

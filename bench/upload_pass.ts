@@ -1,15 +1,14 @@
 // One upload pass of 500 unsent sales orders (three lines each) through
 // OnlineSyncService against the test back office, against the lower bound of
 // 500 bare posts of the same bodies (fetch, one after another) in the same
-// run. Node only: the pass's own work (store read, bodies, in-flight checks,
-// sync-status writes) is the same in the browser.
+// run: in Node, and in Chromium on the release build with the WASM store and
+// the reachability probe the browser build uses (the goal, ≤ 1.3×).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fixtureFor } from '../backoffice/fixtures';
 import { startBackOffice, type BackOffice } from '../backoffice/server';
 import { DatabaseHelper } from '../src/database/database_helper';
-import { SalesOrderItem, SalesOrderModel } from '../src/models/sales_order_model';
 import { UserModel } from '../src/models/user_model';
 import { sl } from '../src/platform/locator';
 // The explicit extension: tsx takes a bare ".node" path for a native addon.
@@ -21,32 +20,11 @@ import { AuthUserService } from '../src/services/auth_user_service';
 import { InFlightPosts } from '../src/services/in_flight_posts';
 import { OnlineSyncService } from '../src/services/online_sync_service';
 import { setUpLocators } from '../src/service_locator';
-import { report } from './support';
+import { median } from './rounds';
+import { report, withBenchPage } from './support';
+import { DOCUMENTS, order } from './upload_pass_work';
 
-const DOCUMENTS = 500;
 const ROUNDS = 7;
-
-const pad = (n: number) => String(n).padStart(5, '0');
-
-function order(n: number): SalesOrderModel {
-  const mobileAppId = `SO-2409241-${pad(n)}`;
-  const items = [1, 2, 3].map(
-    (l) =>
-      new SalesOrderItem({
-        tempId: String(n), mobileAppId, itemCode: `I${String(1 + ((n * 3 + l) % 1000)).padStart(4, '0')}`, itemName: `Item ${l}`, price: '20.0', quantity: '2.0',
-        unit: 'PCS', taxRate: '16.0', unitQuantity: '2', vatRate: '16.0', uomCode: 'PCS', unitPrice: '20.0', incPrice: '23.2', excPrice: '20.0',
-        grossTotal: '46.4', vatGroup: 'S16', baseLine: String(l - 1),
-      }),
-  );
-  return new SalesOrderModel({
-    docNum: '', routeId: 'R-17', cardCode: `C001${String(1 + (n % 200)).padStart(4, '0')}`, cardName: `Customer ${n}`, bplId: '1', bplName: 'Lusaka Main',
-    docTotal: '139.2', docDate: '2024-09-24T09:30:00.000', dueDate: '2024-09-30', docStatus: 'Open', tempId: String(n), mobileAppId,
-    addressId: 'ADDR-1', priceMode: 'G', priceType: 'R', taxTotal: '19.2', latitude: '-15.4167', longitude: '28.2833', weight: '0.0',
-    syncStatus: '0', items,
-  });
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Runs `work` with console.log silenced: the pass writes a line per post, which a release build does not. */
 async function quietly<T>(work: () => Promise<T>): Promise<T> {
@@ -105,6 +83,7 @@ async function measure(office: BackOffice, reachability?: Reachability): Promise
   try {
     sl.reset();
     setUpLocators(nodePlatform({ documentsDirectory: join(folder, 'docs'), serverBaseUrl: office.url, reachability }));
+    await sl.loadOnDemand();
     const store = sl.get(AppDataRepository);
     for (let n = 1; n <= DOCUMENTS; n++) await store.addSalesOrder(order(n));
     // A warm-up round of each, then alternating rounds.
@@ -124,13 +103,41 @@ async function measure(office: BackOffice, reachability?: Reachability): Promise
   }
 }
 
+/** The same pass in Chromium: the release build on the WASM store, with the real reachability probe, against bare fetches from the page. */
+async function measureInBrowser(office: BackOffice): Promise<{ passMs: number; bareMs: number }> {
+  return withBenchPage(async (page) => {
+    await page.evaluate(`window.benches.uploadSetUp(${JSON.stringify(office.url)})`);
+    const round = async () => {
+      const user = signIn(office);
+      const ms = await page.evaluate<number>(`window.benches.uploadPassRound(${JSON.stringify(JSON.stringify(user.toJson()))})`);
+      const bodies = office.received.filter((r) => r.path === '/addSalesOrder').map((r) => r.body);
+      if (bodies.length !== DOCUMENTS) throw new Error(`the pass posted ${bodies.length} documents`);
+      return { ms, bodies };
+    };
+    const bare = async (bodies: readonly string[]) => {
+      const { token } = signIn(office);
+      return page.evaluate<number>(`window.benches.barePostsRound(${JSON.stringify(office.url)}, ${JSON.stringify(token)}, ${JSON.stringify(bodies)})`);
+    };
+    const { bodies } = await round();
+    await bare(bodies);
+    const passes: number[] = [];
+    const bares: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      passes.push((await round()).ms);
+      bares.push(await bare(bodies));
+    }
+    return { passMs: median(passes), bareMs: median(bares) };
+  });
+}
+
 const office = await startBackOffice();
 try {
   const gate = await measure(office);
-  report(`node: ${DOCUMENTS} documents, one pass`, gate.passMs, gate.bareMs, 1.3);
-  // For reference: as in the browser, where each post first asks the server whether it can be reached.
+  report(`node: ${DOCUMENTS} documents, one pass`, gate.passMs, gate.bareMs);
   const probed = await measure(office, new HttpReachability(office.url));
-  report('  with the HTTP reachability probe', probed.passMs, probed.bareMs);
+  report('node: with the HTTP reachability probe', probed.passMs, probed.bareMs);
+  const browser = await measureInBrowser(office);
+  report(`chromium: ${DOCUMENTS} documents, real probe`, browser.passMs, browser.bareMs, 1.3);
 } finally {
   await office.close();
 }

@@ -43,7 +43,8 @@ function filesUnder(folder) {
   return found;
 }
 
-function resolveImport(from, specifier) {
+/** The file a relative import names, or null for a package or a missing file. */
+export function resolveImport(from, specifier) {
   if (!specifier.startsWith('.')) return null;
   const base = resolve(dirname(from), specifier);
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {

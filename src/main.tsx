@@ -17,7 +17,6 @@ import { unawaited } from './platform/unawaited';
 import { StoreGate } from './screens/splash/store_gate';
 import { setUpLocators } from './service_locator';
 import { registerBackgroundTask, webBackgroundEntry } from './services/background/background_task';
-import { ConnectivityService } from './services/connectivity_service';
 
 export type StartOptions = {
   /** The handle the scheduler keeps of the background entry. */
@@ -48,8 +47,13 @@ export async function main(platform: PlatformAdapters, container: HTMLElement, {
   return root;
 }
 
+/** The watch's code comes with the code the start loads right after the splash shows. */
 function startConnectivityWatch(): void {
-  sl.get(ConnectivityService).initialize();
+  const watch = async () => {
+    const [{ ConnectivityService }] = await Promise.all([import('./services/connectivity_service'), sl.loadOnDemand()]);
+    sl.get(ConnectivityService).initialize();
+  };
+  unawaited(watch(), 'connectivity watch');
 }
 
 /**
@@ -77,5 +81,7 @@ async function registerServiceWorker(): Promise<void> {
 const container = typeof document === 'undefined' ? null : document.getElementById('root');
 if (container) {
   unawaited(registerServiceWorker(), 'service worker registration');
-  await main(webPlatform(), container);
+  // Not awaited at the top level: the chunks loaded on demand import this
+  // module's chunk, and would wait for it while it waits for them.
+  unawaited(main(webPlatform(), container), 'start');
 }

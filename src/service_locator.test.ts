@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from './api/api_client/api_client';
 import { SalesReturnBloc } from './blocs/sales_return_bloc';
 import { DatabaseHelper } from './database/database_helper';
-import { Locator, type Token } from './platform/locator';
+import { Locator, type Provision, type Token } from './platform/locator';
 import { nodePlatform } from './platform/platform.node';
 import { SecureStore } from './platform/secure_store/secure_store';
 import { ApiRepository } from './repository/api_repository/api_repository';
@@ -94,6 +94,19 @@ const table: readonly (readonly [name: string, kind: Kind, token: Token<unknown>
 /** Notes each registration in its order; creates nothing. */
 class RecordingLocator extends Locator {
   readonly registered: { token: Token<unknown>; kind: Kind }[] = [];
+  /** On-demand registrations in their order: the name now, the token once loaded. */
+  readonly deferred: { name: string; kind: Kind; token: Token<unknown> | null }[] = [];
+
+  override registerOnDemand<T>(name: string, kind: Kind, load: () => Promise<Provision<T>>): void {
+    const entry: { name: string; kind: Kind; token: Token<unknown> | null } = { name, kind, token: null };
+    this.deferred.push(entry);
+    this.registered.push(entry as unknown as { token: Token<unknown>; kind: Kind });
+    super.registerOnDemand(name, kind, async () => {
+      const provision = await load();
+      entry.token = provision.token;
+      return provision;
+    });
+  }
 
   override registerLazySingleton<T>(token: Token<T>, create: () => T): void {
     this.registered.push({ token, kind: 'lazy' });
@@ -149,5 +162,23 @@ describe('setUpLocators with replacements', () => {
     expect(locator.get(ApiRepository)).toBe(standIn);
     expect(locator.get(ApiRepository)).toBe(locator.get(ApiRepository));
     expect(locator.get(CartService)).toBeInstanceOf(CartService);
+  });
+
+  it("defers the screens' code on a fresh start: the entries keep their places and kinds, and load on demand", async () => {
+    const locator = new RecordingLocator();
+    setUpLocators(nodePlatform({ documentsDirectory: '/nowhere/' }), locator, { deferLoadedCode: true });
+    const beforeLoad = locator.deferred.map(({ name, token }) => [name, token]);
+    await locator.loadOnDemand();
+    const order = locator.registered.map((entry) => entries.find((row) => row.token === entry.token)?.name ?? null).filter((name) => name !== null);
+    expect({
+      deferred: beforeLoad.every(([, token]) => token === null) && beforeLoad.length > 0,
+      order,
+      kinds: locator.deferred.map(({ name, kind, token }) => [name, kind, locator.isRegistered(token!)]),
+    }).toEqual({
+      deferred: true,
+      order: registered.map((entry) => entry.name),
+      kinds: locator.deferred.map(({ name, kind }) => [name, kind, true]),
+    });
+    expect(locator.deferred.map(({ name }) => name)).not.toContain('AuthUserService');
   });
 });

@@ -6,6 +6,7 @@ import { webPlatform } from '../../src/platform/platform.web';
 import { setUpLocators } from '../../src/service_locator';
 
 setUpLocators(webPlatform());
+await sl.loadOnDemand();
 const helper = sl.get(DatabaseHelper);
 
 const harness = {

@@ -351,14 +351,18 @@ export class ApiImpl extends ApiRepository {
     onSuccess: (reply: E) => R | Promise<R>,
     missingMessage: string | null = null,
   ): Promise<ApiResult<R>> {
-    if (!(await Utils.isConnected())) return left(ServerError.withConnectionError().getErrorMessage());
+    if (!(await Utils.isServerReachable())) return left(ServerError.withConnectionError().getErrorMessage());
     try {
       const reply = await send();
+      Utils.noteServerAnswered();
       if (reply.code === 200) return right(await onSuccess(reply));
       return left(reply.message ?? missingMessage);
     } catch (error) {
       print(`Exception occured: ${errorText(error)} stackTrace: ${stackText(error)}`);
-      if (error instanceof TransportError) return left(ServerError.withError(error).getErrorMessage());
+      if (error instanceof TransportError) {
+        Utils.noteServerUnreachable();
+        return left(ServerError.withError(error).getErrorMessage());
+      }
       throw error;
     }
   }

@@ -5,6 +5,7 @@
  * that a server that stops answering is seen within a test.
  */
 import { parseInteger } from '../platform/number_text';
+import { buildSetting } from './build_settings';
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 45_000;
 
@@ -17,6 +18,5 @@ export function httpTimeoutFrom(configured: string | undefined): number {
 }
 
 export function httpTimeoutMs(): number {
-  const configured: unknown = import.meta.env.VITE_HTTP_TIMEOUT_MS;
-  return httpTimeoutFrom(typeof configured === 'string' ? configured : undefined);
+  return httpTimeoutFrom(buildSetting('VITE_HTTP_TIMEOUT_MS'));
 }

@@ -91,18 +91,19 @@ describe('DatabaseHelper', () => {
   });
 
   it('rolls back a failed create and tries again on the next request', async () => {
-    // An engine whose 5th create statement fails once.
+    // An engine whose 5th create statement fails once, after the first four ran.
     let failures = 1;
-    let creates = 0;
     class FlakyEngine extends NodeSqliteEngine {
       override async openDriver(path: string): Promise<SqliteDriver> {
         const driver = await super.openDriver(path);
-        const run = driver.run.bind(driver);
-        driver.run = (sql, params) => {
-          if (sql.startsWith('CREATE TABLE') && ++creates === 5 && failures-- > 0) {
-            return Promise.reject(new Error('disk I/O error'));
+        const batch = driver.batch.bind(driver);
+        driver.batch = async (ops) => {
+          const creates = ops.filter((op) => 'sql' in op && op.sql.startsWith('CREATE TABLE'));
+          if (creates.length >= 5 && failures-- > 0) {
+            await batch(creates.slice(0, 4));
+            throw new Error('disk I/O error');
           }
-          return run(sql, params);
+          return batch(ops);
         };
         return driver;
       }

@@ -53,7 +53,9 @@ export class DatabaseHelper {
   }
 
   async _createDbs(db: SqlExecutor, _version: number): Promise<void> {
-    for (const table of TABLES) await db.execute(createStatement(table));
+    // One batch: a round trip per table is felt on a first start, while the
+    // page is busy loading its code.
+    await db.batch(TABLES.map((table) => ({ sql: createStatement(table) })));
   }
 
   /** Forgets the instance and its connection, closing it (tests only). */

@@ -82,4 +82,56 @@ describe('Locator', () => {
     locator.reset();
     expect(locator.isRegistered(Port)).toBe(false);
   });
+
+  describe('on-demand registrations', () => {
+    it('are looked up once their code is loaded, as lazy singletons or factories', async () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      locator.registerOnDemand('Model', 'factory', async () => ({ token: Model, create: () => new Model() }));
+      const before = [locator.isRegistered(Port), locator.hasUnloaded];
+      await locator.loadOnDemand();
+      expect([before, locator.get(Port) === locator.get(Port), locator.get(Model) === locator.get(Model), locator.hasUnloaded]).toEqual([
+        [false, true],
+        true,
+        false,
+        false,
+      ]);
+    });
+
+    it('say why a lookup before the load finds nothing', () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      expect(() => locator.get(Port)).toThrow(/not loaded yet/);
+    });
+
+    it('keep a registration whose code failed to load for the next load', async () => {
+      let offline = true;
+      locator.registerOnDemand('Port', 'lazy', async () => {
+        if (offline) throw new Error('chunk not fetched');
+        return { token: Port, create: () => new Impl() };
+      });
+      await expect(locator.loadOnDemand()).rejects.toThrow('chunk not fetched');
+      offline = false;
+      await locator.loadOnDemand();
+      expect(locator.get(Port).name()).toBe('impl');
+    });
+
+    it('bind nothing into a registry reset while they loaded', async () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      const loading = locator.loadOnDemand();
+      locator.reset();
+      await loading;
+      expect([locator.isRegistered(Port), locator.hasUnloaded]).toEqual([false, false]);
+    });
+
+    it('load only the registrations named, when asked so', async () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      locator.registerOnDemand('Model', 'factory', async () => ({ token: Model, create: () => new Model() }));
+      await locator.loadOnDemand(['Port']);
+      expect([locator.isRegistered(Port), locator.isRegistered(Model), locator.hasUnloaded]).toEqual([true, false, true]);
+    });
+
+    it('refuse a name registered twice', () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      expect(() => locator.registerOnDemand('Port', 'factory', async () => ({ token: Port, create: () => new Impl() }))).toThrow(/already registered/);
+    });
+  });
 });

@@ -4,7 +4,6 @@
  * themselves with "Back".
  */
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_view';
@@ -31,14 +30,28 @@ function ErrorPage({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-      <Button
-        variant="outlined"
-        color="inherit"
-        startIcon={<ArrowBackIcon />}
+      {/* A plain button: the start carries these pages, and no button code. */}
+      <Box
+        component="button"
+        type="button"
         onClick={() => navigator.pop()}
+        sx={{
+          font: 'inherit',
+          color: 'inherit',
+          bgcolor: 'transparent',
+          border: '1px solid currentColor',
+          borderRadius: 1,
+          px: 2,
+          py: 0.75,
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 1,
+          cursor: 'pointer',
+        }}
       >
+        <ArrowBackIcon fontSize="small" />
         Back
-      </Button>
+      </Box>
     </Box>
   );
 }

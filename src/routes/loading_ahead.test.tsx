@@ -4,7 +4,9 @@ import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Clock, FakeClock } from '../platform/clock';
 import { sl } from '../platform/locator';
-import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
+import { Navigator, Route } from '../platform/navigator/navigator';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import { deferredScreen, PrepareWhenIdle, PreloadWhenIdle, type Preloadable } from './loading_ahead';
 
 /** A module load the test answers. */
 function controlledLoad<P extends object>(Component: (props: P) => ReactNode) {
@@ -100,31 +102,45 @@ describe('PreloadWhenIdle', () => {
   });
 });
 
-describe('PrerenderWhenIdle', () => {
-  it('draws its page hidden once idle, without running its effects or exposing it', async () => {
-    render(
-      <PrerenderWhenIdle>
-        <Counter label="Login" />
-      </PrerenderWhenIdle>,
+describe('PrepareWhenIdle', () => {
+  /** A splash page that draws the login page ahead once idle and the login code, which the test answers, is here. */
+  function splashWithLoginAhead() {
+    let answer!: { resolve: () => void; reject: (error: Error) => void };
+    const code: Preloadable = { preload: () => new Promise<void>((resolve, reject) => (answer = { resolve, reject })) };
+    const navigator = new Navigator(
+      (settings) =>
+        Route.page(settings, 'material', () =>
+          settings.name === '/login' ? (
+            <Counter label="Login" />
+          ) : (
+            <main>
+              <h1>Pelmora</h1>
+              <PrepareWhenIdle name="/login" screen={code} />
+            </main>
+          ),
+        ),
+      '/',
     );
-    const beforeIdle = document.body.textContent;
+    render(<NavigatorView navigator={navigator} transitionMs={0} />);
+    return { navigator, answer: () => answer };
+  }
+
+  it('draws the named page ahead once idle and its code is here, hidden and without input; its opening keeps that drawing', async () => {
+    const { navigator, answer } = splashWithLoginAhead();
     await act(() => clock.advance(0));
-    expect([beforeIdle, document.body.textContent, screen.queryByRole('button'), mounts]).toEqual(['', 'Login 0', null, 0]);
+    const beforeCode = navigator.preparedRoute;
+    await act(async () => answer().resolve());
+    const ahead = [navigator.preparedRoute?.settings.name, screen.queryByRole('button'), mounts];
+    act(() => void navigator.pushReplacementNamed('/login'));
+    expect([beforeCode, ...ahead, screen.getByRole('button').textContent, mounts]).toEqual([null, '/login', null, 1, 'Login 0', 1]);
   });
 
-  it('drops a page that fails to draw, and the page it rides on stays', async () => {
-    function Broken(): ReactNode {
-      throw new Error('not registered');
-    }
-    render(
-      <main>
-        <h1>Pelmora</h1>
-        <PrerenderWhenIdle>
-          <Broken />
-        </PrerenderWhenIdle>
-      </main>,
-    );
+  it('draws nothing ahead when the code cannot be fetched, and the page still opens', async () => {
+    const { navigator, answer } = splashWithLoginAhead();
     await act(() => clock.advance(0));
-    expect(screen.getByRole('main').textContent).toBe('Pelmora');
+    await act(async () => answer().reject(new Error('offline')));
+    const ahead = navigator.preparedRoute;
+    act(() => void navigator.pushReplacementNamed('/login'));
+    expect([ahead, screen.getByRole('button').textContent]).toEqual([null, 'Login 0']);
   });
 });

@@ -10,9 +10,11 @@
  * showed at the earliest, which is why the likely next screens are fetched
  * ahead.
  */
-import { Activity, Component, lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { clock, type Cancel } from '../platform/clock';
+import { sl } from '../platform/locator';
 import { errorText, print } from '../platform/logger';
+import { useNavigator } from '../platform/navigator/navigator_view';
 import { unawaited } from '../platform/unawaited';
 
 /** Something whose code can be fetched before its route opens. */
@@ -21,12 +23,21 @@ export type Preloadable = { readonly preload: () => Promise<void> };
 /** A screen of a route, drawn as its module's default export once loaded. */
 export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
 
-export function deferredScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): DeferredScreen<P> {
+/**
+ * A screen loaded with its route. Its code comes with the code of the
+ * locator's on-demand registrations, which the screens look up as they draw;
+ * a screen that looks none up as it draws (`services: false`) waits for its
+ * own code only.
+ */
+export function deferredScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  { services = true }: { services?: boolean } = {},
+): DeferredScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    loading ??= load().then(
-      (module) => {
+    loading ??= Promise.all([load(), services ? sl.loadOnDemand() : undefined]).then(
+      ([module]) => {
         loaded = module.default;
       },
       (error: unknown) => {
@@ -71,42 +82,44 @@ export function PreloadWhenIdle({ screens }: { screens: readonly Preloadable[] }
 }
 
 /**
- * Drawn with a page: once the page has shown and the browser is idle, draws
- * `children` hidden (no effects run, nothing shows, nothing takes input), so
- * that the code they run is compiled and their styles are in the page when
- * the real page opens. The hidden copy is thrown away with this page.
+ * How long the page drawn ahead waits for the browser to be idle: it is
+ * wanted within a short hold, and drawing it ahead is what makes its opening
+ * quick (its layout, fonts and styles are done while it is hidden).
  */
-export function PrerenderWhenIdle({ children }: { children: ReactNode }) {
-  const [due, setDue] = useState(false);
-  useEffect(() => whenIdle(() => setDue(true)), []);
-  if (!due) return null;
-  return (
-    <WarmUpBoundary>
-      <Activity mode="hidden">{children}</Activity>
-    </WarmUpBoundary>
-  );
+export const PREPARE_TIMEOUT_MS = 100;
+
+/**
+ * Drawn with a page: once the page has shown and the browser is idle, fetches
+ * `screen`'s code and then has the navigator draw the page of `name` ahead:
+ * laid out and running, but hidden and taking no input. Opening that name
+ * then shows the page already drawn instead of drawing it anew. The page is
+ * drawn only once its code is here, in one go: drawn while its code loaded,
+ * a slow phone could put its drawing off behind every other update.
+ */
+export function PrepareWhenIdle({ name, screen }: { name: string; screen: Preloadable }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    let cancelled = false;
+    const cancelIdle = whenIdle(() => {
+      screen.preload().then(
+        () => {
+          if (!cancelled) navigator.prepareNamed(name);
+        },
+        // Not drawn ahead: the page still opens, loading its code then.
+        (error: unknown) => print(`a page could not be drawn ahead: ${errorText(error)}`),
+      );
+    }, PREPARE_TIMEOUT_MS);
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
+  }, [navigator, name, screen]);
+  return null;
 }
 
-/** A warm-up that fails is dropped: it must never take the page it rides on down with it. */
-class WarmUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    print(`a hidden page could not be drawn ahead: ${errorText(error)}`);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
-function whenIdle(run: () => void): Cancel {
+function whenIdle(run: () => void, timeout = IDLE_TIMEOUT_MS): Cancel {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    const handle = requestIdleCallback(run, { timeout });
     return () => cancelIdleCallback(handle);
   }
   // No idle callbacks (older WebKit, the test DOM): after the current work.

@@ -17,10 +17,8 @@ import { Router } from '../navigation/router';
 import { CreditInvoiceDetailsViewModel } from '../screens/credit_invoice_details/credit_invoice_details_view_model';
 import type { CustomerBillListProvider } from '../screens/customer_shop_bills/customer_bill_list_provider';
 import type { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
-import { LoginScreen } from '../screens/login/login_screen';
 import { SalesOrderDetailsProvider } from '../screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationDetailsProvider } from '../screens/sales_quotation_details/sales_quotation_details_provider';
-import { SlipProvider } from '../screens/slip/slip_provider';
 import { SplashScreen } from '../screens/splash/splash_screen';
 import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
 import { CartDetailsArguments } from './arguments/cart_details_arguments';
@@ -37,9 +35,11 @@ import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_deta
 import { SlipScreenArguments } from './arguments/slip_screen_arguments';
 import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
 import { ArgumentsMistypePage, RouteNotFoundPage } from './error_pages';
-import { deferredScreen, PreloadWhenIdle, PrerenderWhenIdle, type Preloadable } from './loading_ahead';
+import { deferredScreen, PrepareWhenIdle, PreloadWhenIdle, type Preloadable } from './loading_ahead';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 
+// The form looks no service up as it draws: the sign-in loads them.
+const LoginScreen = deferredScreen(() => import('./deferred/login_screen'), { services: false });
 const MainScreen = deferredScreen(() => import('./deferred/main_screen'));
 const ChartView = deferredScreen(() => import('./deferred/chart_view'));
 const CartDetails = deferredScreen(() => import('./deferred/cart_details'));
@@ -54,7 +54,7 @@ const demoPage = pageOf(() => import('./deferred/demo_pages'));
 
 const CustomerDetails = dashboardPage((pages) => pages.CustomerDetails);
 const ProductsList = dashboardPage((pages) => pages.ProductsList);
-const SlipScreen = dashboardPage((pages) => pages.SlipScreen);
+const SlipScreen = dashboardPage((pages) => pages.SlipPage);
 const SalesOrderList = dashboardPage((pages) => pages.SalesOrderList);
 const SalesQuotationList = dashboardPage((pages) => pages.SalesQuotationList);
 const DirectInvoiceList = dashboardPage((pages) => pages.DirectInvoiceList);
@@ -88,7 +88,10 @@ const CatelogView = demoPage((pages) => pages.CatelogView);
 const CatelogItemDetailsScreen = demoPage((pages) => pages.CatelogItemDetailsScreen);
 const WebView = demoPage((pages) => pages.WebView);
 
-/** Loaded once the login form is up: the page a sign-in opens. */
+/**
+ * Loaded once the login form is drawn, which the splash has done ahead
+ * during its hold: the page a sign-in, or a stored sign-in, opens.
+ */
 const afterLogin: readonly Preloadable[] = [MainScreen];
 /**
  * Loaded once the dashboard is up: the pages it leads to. Each page of the
@@ -180,14 +183,14 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 }
 
 const rows: readonly Row[] = [
-  // The splash's hold draws the login page hidden: most starts open it next,
-  // and its first drawing then finds its code compiled and its styles in place.
+  // The splash's hold draws the login page ahead, hidden: at the end of the
+  // hold it is only shown. The dashboard's code is fetched once that page is
+  // drawn, so the form gets the hold's first share of a slow phone, and a
+  // signed-in start finds the dashboard's code here.
   page(RouteNames.splash, 'material', () => (
     <>
       <SplashScreen />
-      <PrerenderWhenIdle>
-        <LoginScreen />
-      </PrerenderWhenIdle>
+      <PrepareWhenIdle name={RouteNames.login} screen={LoginScreen} />
     </>
   )),
   page(RouteNames.login, 'material', () => (
@@ -226,7 +229,7 @@ const rows: readonly Row[] = [
   page(RouteNames.createStockReverse, 'material', () => <CreateStockReverse />),
   page(RouteNames.stockTransferCart, 'material', () => <StockTransferCart />),
   withRecord(RouteNames.slipScreen, 'material', SlipScreenArguments, ({ args }) => (
-    <SlipScreen provider={sl.get(SlipProvider)} actionType={args.actionType} />
+    <SlipScreen actionType={args.actionType} />
   )),
   page(RouteNames.syncScreen, 'slideBottom', () => <SyncScreen />),
   page(RouteNames.salesOrderList, 'slideLeft', () => <SalesOrderList />),
@@ -290,5 +293,5 @@ export function installRouteTable(): void {
 
 /** Fetches the code of every screen loaded with its route, so that each draws at once when opened. */
 export function loadScreens(): Promise<void> {
-  return Promise.all([...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all([LoginScreen, ...afterLogin, ...afterMain, ...byNameOnly].map((screen) => screen.preload())).then(() => undefined);
 }

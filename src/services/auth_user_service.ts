@@ -18,18 +18,24 @@ export class AuthUserService {
   username: string | null = null;
   password: string | null = null;
 
-  /** Handed over at creation; no operation of this service uses it. */
-  readonly apiRepository: ApiRepository;
-
-  constructor() {
-    this.apiRepository = sl.get(ApiRepository);
+  /**
+   * No operation of this service uses it. Looked up when asked for: the
+   * splash reads the signed-in salesman before the server's code is loaded.
+   */
+  get apiRepository(): ApiRepository {
+    return sl.get(ApiRepository);
   }
 
   /** Loads the three values from the secure store; a key that has gone clears its field. */
   async getUserInfo(): Promise<void> {
-    const stored = await Utils.getFromSecure(USER_INFO_KEY);
-    this.password = await Utils.getFromSecure(USER_PASS_KEY);
-    this.username = await Utils.getFromSecure(USER_NAME_KEY);
+    // The three reads go to the store together: the splash waits for them.
+    const [stored, password, username] = await Promise.all([
+      Utils.getFromSecure(USER_INFO_KEY),
+      Utils.getFromSecure(USER_PASS_KEY),
+      Utils.getFromSecure(USER_NAME_KEY),
+    ]);
+    this.password = password;
+    this.username = username;
     this.userInfo = stored === null ? null : UserModel.fromJson(JSON.parse(stored) as unknown);
   }
 

@@ -36,6 +36,8 @@ export class ConnectivityService {
   }
 
   private async onConnectivityChanged(kind: ConnectionKind): Promise<void> {
+    // A new network: whatever was known of the way to the server is asked again.
+    Utils.noteServerUnreachable();
     // A network without a way to the server is offline for this application.
     const connected = kind === 'none' ? false : await Utils.isConnected();
     // From here to the start of the pass nothing awaits, so overlapping events start one pass at most.

@@ -84,6 +84,25 @@ export class Utils {
     }
   }
 
+  /** Whether a server call may be sent now (the gate of every call); false, never a failure, when not. */
+  static async isServerReachable(): Promise<boolean> {
+    try {
+      return await sl.get(Reachability).isReachableForCall();
+    } catch {
+      return false;
+    }
+  }
+
+  /** A server call got an answer: the gate of the next calls may stand on it for a while. */
+  static noteServerAnswered(): void {
+    sl.get(Reachability).noteAnswered();
+  }
+
+  /** A server call could not reach the server, or the network changed: the next test asks again. */
+  static noteServerUnreachable(): void {
+    sl.get(Reachability).noteUnreachable();
+  }
+
   /** Stores the text under the key; null removes the key. */
   static async storeToPref(key: string, value: string | null): Promise<void> {
     const prefs = sl.get(Preferences);
@@ -99,6 +118,11 @@ export class Utils {
   static async storeToSecure(key: string, value: string | null): Promise<void> {
     if (value === null) await Utils.secureStorage.delete(key);
     else await Utils.secureStorage.write(key, value);
+  }
+
+  /** Readies the secure store for its first read (the splash does it during its hold). */
+  static async prepareSecureStore(): Promise<void> {
+    await Utils.secureStorage.prepare();
   }
 
   static async getFromSecure(key: string): Promise<string | null> {

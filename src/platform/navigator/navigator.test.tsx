@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Window as HappyWindow } from 'happy-dom';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Clock, FakeClock } from '../clock';
 import { sl } from '../locator';
@@ -119,6 +119,20 @@ describe('Navigator', () => {
     expect([removed, dialog.isActive, await closed, names(navigator)]).toEqual([true, false, 'gone', ['/', '/details', '/above']]);
   });
 
+  it.each([
+    ['a replacement by its name opens it', (n: Navigator) => n.pushReplacementNamed('/login'), true],
+    ['a push by its name opens it', (n: Navigator) => n.pushNamed('/login'), true],
+    ['a push of its name with an argument builds a new page', (n: Navigator) => n.pushNamed('/login', { arguments: 1 }), false],
+    ['a push of another name drops it', (n: Navigator) => n.pushReplacementNamed('/main'), false],
+  ])('a page drawn ahead: %s', (_, open, reused) => {
+    const navigator = stack();
+    navigator.prepareNamed('/login');
+    navigator.prepareNamed('/login');
+    const ahead = navigator.preparedRoute;
+    void open(navigator);
+    expect([ahead?.settings.name, navigator.current === ahead, navigator.preparedRoute]).toEqual(['/login', reused, null]);
+  });
+
   it('asks the top route’s back handlers before a back press pops it', () => {
     const navigator = stack('/product-list');
     let consume = true;
@@ -153,6 +167,29 @@ describe('NavigatorView', () => {
       true,
       'tapped 1',
       ['/', '/a', '/b'],
+    ]);
+  });
+
+  it('draws a page ahead hidden and without input, and shows that same drawing when it is opened', () => {
+    let mounts = 0;
+    function Login() {
+      useEffect(() => void mounts++, []);
+      return <main aria-label="/login">form</main>;
+    }
+    const navigator = new Navigator((settings) => (settings.name === '/login' ? Route.page(settings, 'material', () => <Login />) : generate(settings)), '/');
+    render(<NavigatorView navigator={navigator} transitionMs={0} />);
+    act(() => navigator.prepareNamed('/login'));
+    const entry = document.querySelector<HTMLElement>('[data-route="/login"]')!;
+    const ahead = [screen.queryByRole('main', { name: '/login' }), entry.inert, getComputedStyle(entry).visibility, mounts];
+    act(() => void navigator.pushReplacementNamed('/login'));
+    expect([...ahead, page('/login') !== null, document.querySelector('[data-route="/login"]') === entry, mounts]).toEqual([
+      null,
+      true,
+      'hidden',
+      1,
+      true,
+      true,
+      1,
     ]);
   });
 

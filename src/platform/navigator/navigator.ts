@@ -133,6 +133,8 @@ export class Route<T = unknown> {
  */
 export class Navigator extends ChangeNotifier {
   private stack: readonly Route[] = [];
+  /** A page drawn ahead of its opening, off the stack, with the name it was asked for. */
+  private ahead: { readonly name: string; readonly route: Route } | null = null;
   private readonly transitionListeners = new Set<(transition: RouteTransition) => void>();
 
   constructor(
@@ -154,6 +156,22 @@ export class Navigator extends ChangeNotifier {
     return this.stack[this.stack.length - 1];
   }
 
+  /** The page drawn ahead, hidden and off the stack, if any. */
+  get preparedRoute(): Route | null {
+    return this.ahead?.route ?? null;
+  }
+
+  /**
+   * Builds the page of `name` now, to be drawn hidden, so that opening that
+   * name without an argument shows a page already drawn. The next change of
+   * the stack that does not open it drops it.
+   */
+  prepareNamed(name: string): void {
+    if (this.ahead?.name === name) return;
+    this.ahead = { name, route: this.generate({ name }) };
+    this.notifyListeners();
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -173,7 +191,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(name: string, { arguments: args }: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.push(this.generate({ name, arguments: args })) as Promise<T | undefined>;
+    return this.push(this.named(name, args)) as Promise<T | undefined>;
   }
 
   /** Replaces the top route (page, dialog or sheet); the replaced one completes with `result`. */
@@ -187,7 +205,7 @@ export class Navigator extends ChangeNotifier {
     name: string,
     { arguments: args, result }: { arguments?: unknown; result?: unknown } = {},
   ): Promise<T | undefined> {
-    return this.pushReplacement(this.generate({ name, arguments: args }), result) as Promise<T | undefined>;
+    return this.pushReplacement(this.named(name, args), result) as Promise<T | undefined>;
   }
 
   /**
@@ -207,7 +225,7 @@ export class Navigator extends ChangeNotifier {
     until: string | RoutePredicate,
     { arguments: args }: { arguments?: unknown } = {},
   ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.generate({ name, arguments: args }), until) as Promise<T | undefined>;
+    return this.pushAndRemoveUntil(this.named(name, args), until) as Promise<T | undefined>;
   }
 
   /** Pops the top route, which completes with `result`. False when it is the only one. */
@@ -273,6 +291,16 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The route a named push opens: the page drawn ahead for that name, else a new one. */
+  private named(name: string, args: unknown): Route {
+    const ahead = this.ahead;
+    if (ahead !== null && ahead.name === name && args === undefined) {
+      this.ahead = null;
+      return ahead.route;
+    }
+    return this.generate({ name, arguments: args });
+  }
+
   private change(
     next: readonly Route[],
     removed: readonly Route[],
@@ -282,6 +310,7 @@ export class Navigator extends ChangeNotifier {
   ): void {
     added?._attach(this, true);
     this.stack = next;
+    this.ahead = null;
     // The first removed route is the one a pop or replacement is about; the
     // others only make way.
     removed.forEach((route, i) => route._detach(i === 0 ? result : undefined));

@@ -5,7 +5,6 @@
  */
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import {
   Component,
   createContext,
@@ -89,6 +88,7 @@ export function NavigatorView({
   pageStyle?: CSSProperties;
 }) {
   const routes = useWatch(navigator, () => navigator.routes);
+  const ahead = useWatch(navigator, () => navigator.preparedRoute);
   const moving = useRunningTransition(navigator, transitionMs);
   const top = routes[routes.length - 1];
   const leaving = moving && !moving.entering && !routes.includes(moving.route) ? moving.route : null;
@@ -100,20 +100,37 @@ export function NavigatorView({
     while (base > 0 && !routes[base].opaque) base--;
   }
   const drawn = leaving ? [...routes, leaving] : routes;
+  // The page drawn ahead comes last, in the same list: when it is opened it
+  // keeps its key, so its drawing is kept and only shown.
   return (
     <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {drawn.map((route, index) => (
-        <RouteEntry
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          visible={index >= base}
-          interactive={route === top}
-          leaving={route === leaving}
-          transitionMs={transitionMs}
-          pageStyle={pageStyle}
-        />
-      ))}
+      {[
+        ...drawn.map((route, index) => (
+          <RouteEntry
+            key={route.id}
+            navigator={navigator}
+            route={route}
+            visible={index >= base}
+            interactive={route === top}
+            leaving={route === leaving}
+            transitionMs={transitionMs}
+            pageStyle={pageStyle}
+          />
+        )),
+        ahead && (
+          <RouteEntry
+            key={ahead.id}
+            navigator={navigator}
+            route={ahead}
+            visible={false}
+            interactive={false}
+            leaving={false}
+            prepared
+            transitionMs={transitionMs}
+            pageStyle={pageStyle}
+          />
+        ),
+      ]}
     </Box>
   );
 }
@@ -143,6 +160,7 @@ function RouteEntry({
   visible,
   interactive,
   leaving,
+  prepared = false,
   transitionMs,
   pageStyle,
 }: {
@@ -151,6 +169,8 @@ function RouteEntry({
   visible: boolean;
   interactive: boolean;
   leaving: boolean;
+  /** Drawn ahead of its opening: laid out and running, but hidden and without input, and not animated. */
+  prepared?: boolean;
   transitionMs: number;
   pageStyle?: CSSProperties;
 }) {
@@ -158,13 +178,16 @@ function RouteEntry({
   const element = useRef<HTMLDivElement>(null);
 
   // Move the focus into the entry that comes on top, unless its content
-  // already took it (a search field that focuses itself).
+  // already took it (a search field that focuses itself). The navigator's
+  // first page is simply there, like a page the browser opened: focusing it
+  // would only cost a layout before the first paint.
   useEffect(() => {
     const node = element.current;
-    if (interactive && node && !node.contains(node.ownerDocument.activeElement)) node.focus({ preventScroll: true });
-  }, [interactive]);
+    if (!interactive || !node || !route.animatesIn) return;
+    if (!node.contains(node.ownerDocument.activeElement)) node.focus({ preventScroll: true });
+  }, [interactive, route]);
 
-  const animated = transitionMs > 0 && (leaving || route.animatesIn);
+  const animated = !prepared && transitionMs > 0 && (leaving || route.animatesIn);
   const motion = (name: string, ms: number, easing: string) =>
     animated ? `${name} ${ms}ms ${easing} ${leaving ? 'reverse forwards' : 'both'}` : 'none';
 
@@ -282,9 +305,15 @@ class PageFailure extends Component<{ navigator: Navigator; children: ReactNode 
     return (
       <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
         <Box>This page could not be opened. Check the connection and try again.</Box>
-        <Button variant="outlined" onClick={() => this.props.navigator.maybePop()}>
+        {/* A plain button: this page must draw even when little else can, and the start carries no button code. */}
+        <Box
+          component="button"
+          type="button"
+          onClick={() => this.props.navigator.maybePop()}
+          sx={{ font: 'inherit', px: 2, py: 0.75, border: 1, borderColor: 'primary.main', borderRadius: 1, color: 'primary.main', bgcolor: 'transparent', cursor: 'pointer' }}
+        >
           Back
-        </Button>
+        </Box>
       </Box>
     );
   }

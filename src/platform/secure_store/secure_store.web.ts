@@ -55,6 +55,15 @@ export class WebSecureStore extends SecureStore {
     return decoder.decode(plain);
   }
 
+  /** Opens the database and loads the key now; a failure is left for the first real use to report. */
+  override async prepare(): Promise<void> {
+    try {
+      await Promise.all([this.open(), this.masterKey()]);
+    } catch {
+      // Reported by the read that needs them.
+    }
+  }
+
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.masterKey();
     const iv = this.crypto().getRandomValues(new Uint8Array(IV_BYTES));

@@ -3,6 +3,11 @@
  * (or ahead, once the dashboard shows) as one piece: loaded apart, each would
  * split the code they share with start-up into many more start-up files.
  */
+import { useState } from 'react';
+import type { ActionType } from '../../enum/action_type';
+import { sl } from '../../platform/locator';
+import { SlipProvider } from '../../screens/slip/slip_provider';
+import { SlipScreen } from '../../screens/slip/slip_screen';
 export { CreditInvoiceListView } from '../../screens/credit_invoice/credit_invoice_list_view';
 export { CreditInvoiceDetailsView } from '../../screens/credit_invoice_details/credit_invoice_details_view';
 export { CustomerList } from '../../screens/customers/customer_list';
@@ -23,7 +28,6 @@ export { SalesOrderDetails } from '../../screens/sales_order_details/sales_order
 export { SalesQuotationList } from '../../screens/sales_quotation/sales_quotation_list';
 export { SalesSummaryView } from '../../screens/sales_summary_report/sales_summary_view';
 export { SalesQuotationDetails } from '../../screens/sales_quotation_details/sales_quotation_details';
-export { SlipScreen } from '../../screens/slip/slip_screen';
 export { StockSummaryView } from '../../screens/stock_summary_report/stock_summary_view';
 export { SyncScreen } from '../../screens/sync/sync_screen';
 export { CreateStockReverse } from '../../screens/stock/create_stock_reverse';
@@ -31,3 +35,9 @@ export { CreateStockRequest } from '../../screens/stock/create_stock_transfer_re
 export { StockList } from '../../screens/stock/stock_list';
 export { StockRequestList } from '../../screens/stock/stock_request_list';
 export { StockTransferCart } from '../../screens/stock/stock_transfer_cart';
+
+/** The slip with a screen model of its own, looked up when its page first draws. */
+export function SlipPage({ actionType }: { actionType: ActionType.SHOP | ActionType.VANSALE }) {
+  const [provider] = useState(() => sl.get(SlipProvider));
+  return <SlipScreen provider={provider} actionType={actionType} />;
+}

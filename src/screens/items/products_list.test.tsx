@@ -100,6 +100,17 @@ describe('the product list', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
+  it('narrows the list in one drawing per keystroke: the cards that stay are kept, not drawn anew', async () => {
+    await seed({ I1: '84.000', I2: '12', I3: '5' });
+    await openList(ActionType.SALES_ORDER);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const before = screen.getAllByRole('listitem');
+    // Every name holds an "a": an emptied list drawn in between would replace all three cards.
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'a' } });
+    const after = screen.getAllByRole('listitem');
+    expect(after.map((item, at) => item === before[at])).toEqual([true, true, true]);
+  });
+
   it('asks before leaving with a cart and, told "Yes", leaves with the cart emptied', async () => {
     await seed({ I1: '84.000' });
     const navigator = await openList(ActionType.SALES_ORDER);

@@ -11,7 +11,7 @@ import { ReactiveValue } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { ApiRepository, type ApiResult } from '../../repository/api_repository/api_repository';
 import { AuthUserService } from '../../services/auth_user_service';
-import { DataSyncService } from '../../services/data_sync_service';
+import type { DataSyncService } from '../../services/data_sync_service';
 
 /** What the salesman is told when the sign-in broke or gave no salesman. */
 export const LOGIN_FAILED = 'Login failed';
@@ -25,20 +25,19 @@ export class LoginBloc {
   loginError: string | null = null;
   loginFailed = 0;
 
-  private readonly apiRepository: ApiRepository;
+  /** Taken at the first sign-in and kept: its code is loaded then, so the form draws without it. */
+  private apiRepository: ApiRepository | null = null;
 
-  constructor() {
-    this.apiRepository = sl.get(ApiRepository);
+  private async server(): Promise<ApiRepository> {
+    if (this.apiRepository === null) {
+      await sl.loadOnDemand();
+      this.apiRepository ??= sl.get(ApiRepository);
+    }
+    return this.apiRepository;
   }
 
   private get auth(): AuthUserService {
     return sl.get(AuthUserService);
-  }
-
-  // Taken when the download starts: a logout replaces the service, possibly
-  // after this form was made.
-  private get dataSync(): DataSyncService {
-    return sl.get(DataSyncService);
   }
 
   init(): void {
@@ -56,7 +55,7 @@ export class LoginBloc {
   async callLogin(userName: string, password: string): Promise<void> {
     let result: ApiResult<UserModel | null>;
     try {
-      result = await this.apiRepository.userLogin(userName, password);
+      result = await (await this.server()).userLogin(userName, password);
     } catch (error) {
       // Only the kind: the message of a reply that could not be read may quote it, token and all.
       print(`login: the sign-in broke (${error instanceof Error ? error.name : typeof error})`);
@@ -81,17 +80,27 @@ export class LoginBloc {
     this.loginError = message;
   }
 
+  /**
+   * The download service, whose code comes with the screens after the
+   * sign-in: loaded first. Taken at each use: a logout replaces the service,
+   * possibly after this form was made.
+   */
+  private async dataSync(): Promise<DataSyncService> {
+    const [{ DataSyncService: service }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
+    return sl.get(service);
+  }
+
   private async _onLoginSuccess(user: UserModel, userName: string, password: string): Promise<void> {
     this.loginStatus = LoginStatus.signedIn;
     this.submitStatus.value = this.loginStatus;
     this.loginFailed = 0;
     // Due before the salesman is stored: a start after a death in between resumes the download.
     try {
-      await this.dataSync.markFirstSyncDue();
+      await (await this.dataSync()).markFirstSyncDue();
     } catch (error) {
       print(`login: the first download could not be marked due (${error instanceof Error ? error.name : typeof error})`);
     }
     await this.auth.storeUserInfo(user, userName, password);
-    unawaited(this.dataSync.callFirstSync(), 'first master-data download');
+    unawaited(this.dataSync().then((service) => service.callFirstSync()), 'first master-data download');
   }
 }

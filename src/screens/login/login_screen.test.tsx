@@ -10,7 +10,7 @@ import { SecureStoreError } from '../../platform/secure_store/secure_store';
 import { MemorySecureStore } from '../../platform/secure_store/secure_store.memory';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
-import { installRouteTable } from '../../routes/route_table';
+import { installRouteTable, loadScreens } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../testing/scripted_api';
@@ -55,6 +55,8 @@ afterEach(async () => {
 
 /** Opens the application on the login screen, as the splash does when nobody is stored. */
 async function openLogin(): Promise<void> {
+  // The form's code comes during the splash's hold in the application.
+  await loadScreens();
   void Router.navigator.pushReplacementNamed(RouteNames.login);
   render(
     <StrictMode>

@@ -13,7 +13,7 @@ import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
-import { DataSyncService } from '../../services/data_sync_service';
+import { Utils } from '../../utilities/utils';
 import { StoreGate } from './store_gate';
 
 export const SPLASH_HOLD_MS = 2000;
@@ -29,10 +29,14 @@ export class SplashViewModel {
     return sl.get(StoreGate);
   }
 
-  /** Starts the splash's one timer and completes at once; the timer is never cancelled. */
+  /**
+   * Starts the splash's one timer and completes at once; the timer is never
+   * cancelled. The store and the secure store open during the hold, so the
+   * decision at its end does not wait for them.
+   */
   async showNextWindow(): Promise<void> {
-    // Opened during the hold, so the decision after it does not wait for it.
     this.storeGate.open();
+    unawaited(Utils.prepareSecureStore(), 'secure store');
     clock().setTimeout(() => unawaited(this.openNextWindow(), 'splash'), SPLASH_HOLD_MS);
   }
 
@@ -55,7 +59,13 @@ export class SplashViewModel {
       print(`splash: the stored user record cannot be read (${error instanceof Error ? error.name : typeof error})`);
     }
     // A first download the page did not live to finish goes on now; the dashboard shows its usual texts meanwhile.
-    if (signedIn) unawaited(sl.get(DataSyncService).resumeFirstSync(), 'first download');
+    if (signedIn) unawaited(resumeFirstSync(), 'first download');
     void Router.navigatorKey.currentState.pushReplacementNamed(signedIn ? RouteNames.main : RouteNames.login);
   }
+}
+
+/** The download service comes with the screens after the splash: its code is loaded first. */
+async function resumeFirstSync(): Promise<void> {
+  const [{ DataSyncService }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
+  await sl.get(DataSyncService).resumeFirstSync();
 }

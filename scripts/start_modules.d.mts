@@ -1,0 +1,1 @@
+export function startModules(root: string, entry?: string): Set<string>;

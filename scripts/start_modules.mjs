@@ -1,0 +1,40 @@
+// The modules the application runs before its first page shows: every file
+// reached from src/main.tsx through static imports (type-only ones and
+// `import()` aside). The build puts them in one file, so that the start
+// fetches one script instead of dozens of small shared chunks.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import ts from 'typescript';
+import { resolveImport } from './check_imports.mjs';
+
+/** The runtime imports of a source file: static, and not type-only. */
+function staticImports(file) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const specifiers = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      const typeOnly = clause?.isTypeOnly || (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((e) => e.isTypeOnly));
+      if (!typeOnly) specifiers.push(statement.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
+      specifiers.push(statement.moduleSpecifier.text);
+    }
+  }
+  return specifiers;
+}
+
+/** The absolute paths of the start modules under `root`. */
+export function startModules(root, entry = 'src/main.tsx') {
+  const seen = new Set();
+  const queue = [resolve(root, entry)];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const specifier of staticImports(file)) {
+      const target = resolveImport(file, specifier);
+      if (target) queue.push(target);
+    }
+  }
+  return seen;
+}
