@@ -8,7 +8,7 @@ import ts from 'typescript';
 import { resolveImport } from './check_imports.mjs';
 
 /** The runtime imports of a source file: static, and not type-only. */
-function staticImports(file) {
+export function staticImports(file) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
   const specifiers = [];
   for (const statement of source.statements) {
@@ -37,4 +37,17 @@ export function startModules(root, entry = 'src/main.tsx') {
     }
   }
   return seen;
+}
+
+/** The packages the start modules import (a package's name, without its inner path). */
+export function startPackages(root, entry = 'src/main.tsx') {
+  const packages = new Set();
+  for (const file of startModules(root, entry)) {
+    for (const specifier of staticImports(file)) {
+      if (specifier.startsWith('.')) continue;
+      const parts = specifier.split('/');
+      packages.add(specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]);
+    }
+  }
+  return packages;
 }

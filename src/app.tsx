@@ -1,9 +1,10 @@
 /**
  * The root view: measures the screen into `SizeConfig` at every change of
- * the space available, draws the application navigator's stack under the
- * theme, lets the browser's back button pop it, and mounts the toast and
- * snack-bar hosts. It installs the route table of `Router`, whose stack
- * lives on outside this view, so rebuilding the view keeps it.
+ * the space available, draws the application navigator's stack (every route
+ * but the splash under the theme), lets the browser's back button pop it,
+ * and mounts the toast and snack-bar hosts, which come with the theme's
+ * code. It installs the route table of `Router`, whose stack lives on
+ * outside this view, so rebuilding the view keeps it.
  */
 import '@fontsource/montserrat/300.css';
 import '@fontsource/montserrat/400.css';
@@ -11,19 +12,16 @@ import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import '@fontsource/montserrat/800.css';
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SizeConfig } from './config/size_config';
 import { PAGE_TRANSITION_MS } from './platform/navigator/navigator';
 import { bindBrowserHistory } from './platform/navigator/browser_history';
-import { NavigatorView } from './platform/navigator/navigator_view';
-import { AppSnackbarHost } from './platform/snackbar/app_snackbar';
-import { ToastHost } from './platform/toast/toast_host';
+import { NavigatorView, type RouteFrame } from './platform/navigator/navigator_view';
+import { RouteNames } from './navigation/route_names';
 import { Router } from './navigation/router';
 import { installRouteTable } from './routes/route_table';
+import { PageTheme, ThemeRoot } from './styles/page_theme';
 import { MyBehavior } from './styles/scroll_style';
-import { appTheme } from './styles/theme';
 
 /** The space available to the application, and word of its changes (resize, rotation). */
 export type ViewportSource = {
@@ -73,14 +71,18 @@ export function MyApp({ onStart, viewport = defaultViewport(), browser = window,
   const navigator = Router.navigator;
   useEffect(() => bindBrowserHistory(navigator, browser), [navigator, browser]);
   return (
-    <ThemeProvider theme={appTheme}>
-      <CssBaseline />
-      <NavigatorView navigator={navigator} transitionMs={transitionMs} pageStyle={MyBehavior.style} />
-      <ToastHost />
-      <AppSnackbarHost />
-    </ThemeProvider>
+    <>
+      <NavigatorView navigator={navigator} transitionMs={transitionMs} pageStyle={MyBehavior.style} frame={themed} />
+      <ThemeRoot />
+    </>
   );
 }
+
+/**
+ * Every route's content is drawn under the theme but the splash's, which
+ * draws at start, before the theme's code is here.
+ */
+const themed: RouteFrame = (route, content) => (route.settings.name === RouteNames.splash ? content : <PageTheme>{content}</PageTheme>);
 
 /** The name start-up renders. */
 export const App = MyApp;

@@ -1,68 +1,64 @@
 /**
  * The two pages the route table answers with instead of a screen: an
  * argument of the wrong type, and a name that is in no row. Both pop
- * themselves with "Back".
+ * themselves with "Back". They come with the start and draw without the
+ * theme, so that they show whatever else could not be loaded.
  */
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_view';
-import { ArrowBackIcon } from '../widgets/icons';
+import { BODY_TEXT } from '../styles/app_font';
 
 const RED = '#F44336';
 
 function ErrorPage({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
   return (
-    <Box
-      component="main"
-      sx={{
+    <main
+      style={{
+        ...BODY_TEXT,
         minHeight: '100%',
-        bgcolor: RED,
+        background: RED,
         color: '#FFFFFF',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 2,
-        p: 3,
+        gap: 16,
+        padding: 24,
         textAlign: 'center',
       }}
     >
       {children}
-      {/* A plain button: the start carries these pages, and no button code. */}
-      <Box
-        component="button"
+      <button
         type="button"
         onClick={() => navigator.pop()}
-        sx={{
+        style={{
           font: 'inherit',
           color: 'inherit',
-          bgcolor: 'transparent',
+          background: 'transparent',
           border: '1px solid currentColor',
-          borderRadius: 1,
-          px: 2,
-          py: 0.75,
+          borderRadius: 4,
+          padding: '6px 16px',
           display: 'inline-flex',
           alignItems: 'center',
-          gap: 1,
+          gap: 8,
           cursor: 'pointer',
         }}
       >
-        <ArrowBackIcon fontSize="small" />
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-testid="ArrowBackIcon" style={{ width: '1.25rem', height: '1.25rem', fill: 'currentColor' }}>
+          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+        </svg>
         Back
-      </Box>
-    </Box>
+      </button>
+    </main>
   );
 }
 
 export function ArgumentsMistypePage({ expected, found }: { expected: string; found: string }) {
   return (
     <ErrorPage>
-      <Typography component="h1" sx={{ fontSize: 20 }}>
-        Arguments Mistype!
-      </Typography>
-      <Typography component="p" sx={{ whiteSpace: 'pre-wrap' }}>{`Expected (${expected}),  found (${found})`}</Typography>
+      <h1 style={{ margin: 0, fontSize: 20, fontWeight: 400 }}>Arguments Mistype!</h1>
+      <p style={{ margin: 0, whiteSpace: 'pre-wrap' }}>{`Expected (${expected}),  found (${found})`}</p>
     </ErrorPage>
   );
 }
@@ -70,7 +66,7 @@ export function ArgumentsMistypePage({ expected, found }: { expected: string; fo
 export function RouteNotFoundPage({ name }: { name: string | null }) {
   return (
     <ErrorPage>
-      <Typography component="p" sx={{ fontSize: 16 }}>{`Route name ${name ?? 'null'} is not found!`}</Typography>
+      <p style={{ margin: 0, fontSize: 16 }}>{`Route name ${name ?? 'null'} is not found!`}</p>
     </ErrorPage>
   );
 }

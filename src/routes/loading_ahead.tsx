@@ -14,8 +14,9 @@ import { lazy, useEffect, useState, type ComponentType, type ReactNode } from 'r
 import { clock, type Cancel } from '../platform/clock';
 import { sl } from '../platform/locator';
 import { errorText, print } from '../platform/logger';
-import { useNavigator } from '../platform/navigator/navigator_view';
+import { useNavigator, useOnStack } from '../platform/navigator/navigator_view';
 import { unawaited } from '../platform/unawaited';
+import { loadTheme } from '../styles/page_theme';
 
 /** Something whose code can be fetched before its route opens. */
 export type Preloadable = { readonly preload: () => Promise<void> };
@@ -24,8 +25,8 @@ export type Preloadable = { readonly preload: () => Promise<void> };
 export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
 
 /**
- * A screen loaded with its route. Its code comes with the code of the
- * locator's on-demand registrations, which the screens look up as they draw;
+ * A screen loaded with its route. Its code comes with the theme's and the
+ * code of the locator's on-demand registrations, which the screens look up as they draw;
  * a screen that looks none up as it draws (`services: false`) waits for its
  * own code only.
  */
@@ -36,7 +37,7 @@ export function deferredScreen<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
-    loading ??= Promise.all([load(), services ? sl.loadOnDemand() : undefined]).then(
+    loading ??= Promise.all([load(), services ? sl.loadOnDemand() : undefined, loadTheme()]).then(
       ([module]) => {
         loaded = module.default;
       },
@@ -67,17 +68,19 @@ export const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Drawn with a page: once the page has shown and the browser is idle,
- * fetches the code of the screens likely to be opened next. Draws nothing.
+ * fetches the code of the screens likely to be opened next (a page drawn
+ * ahead waits until it is opened). Draws nothing.
  * `screens` should be one array for the life of the page.
  */
 export function PreloadWhenIdle({ screens }: { screens: readonly Preloadable[] }) {
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const screen of screens) unawaited(screen.preload(), 'screen preload');
-      }),
-    [screens],
-  );
+  // A page drawn ahead fetches nothing until it is opened: the hold it is drawn in has its own work.
+  const onStack = useOnStack();
+  useEffect(() => {
+    if (!onStack) return undefined;
+    return whenIdle(() => {
+      for (const screen of screens) unawaited(screen.preload(), 'screen preload');
+    });
+  }, [screens, onStack]);
   return null;
 }
 

@@ -18,7 +18,7 @@ import { AppSnackbars } from '../platform/snackbar/app_snackbar';
 import { ToastController } from '../platform/toast/toast_controller';
 import { CustomerBillListProvider } from '../screens/customer_shop_bills/customer_bill_list_provider';
 import { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
-import { AuthUserService } from '../services/auth_user_service';
+import { AuthUserService, USER_INFO_KEY } from '../services/auth_user_service';
 import { CartService } from '../services/cart_service';
 import { Product } from '../screens/catelog/product';
 import { appTheme } from '../styles/theme';
@@ -184,12 +184,16 @@ beforeEach(() => {
   sl.registerLazySingleton(AppSnackbars, () => new AppSnackbars());
   sl.get(AuthUserService).userInfo = userRecord({ firstName: 'Chanda', lastName: 'Mwale' });
   Utils.customerInfo = customer;
+  drawNavigator();
+});
+
+function drawNavigator() {
   render(
     <ThemeProvider theme={appTheme}>
       <NavigatorView navigator={Router.navigator} transitionMs={0} />
     </ThemeProvider>,
   );
-});
+}
 
 afterEach(async () => {
   // Lets the loads the screens started finish before their database goes.
@@ -212,6 +216,24 @@ describe('Router', () => {
   it('has 43 names, and starts the navigator at the splash', async () => {
     expect([allNames.length, new Set(allNames).size, Router.navigator.routes.map((route) => route.settings.name)]).toEqual([43, 43, ['/']]);
     expect(await screen.findByRole('heading', { name: 'Pelmora' })).toBeTruthy();
+  });
+
+  it.each([
+    ['without a stored salesman draws the login page ahead', null, RouteNames.login],
+    ['with a stored salesman draws nothing ahead', JSON.stringify(userRecord().toJson()), null],
+  ])('the splash %s', async (_, stored, ahead) => {
+    if (stored !== null) {
+      // The splash asks as it is first drawn: drawn again once the salesman is stored.
+      cleanup();
+      Router.resetForTests();
+      await Utils.storeToSecure(USER_INFO_KEY, stored);
+      drawNavigator();
+    }
+    // The splash asks the secure store, waits for the browser to be idle, then for the page's code.
+    await import('./deferred/login_screen');
+    for (let i = 0; i < 10; i++) await act(() => clock.advance(0));
+    expect(Router.navigator.preparedRoute?.settings.name ?? null).toBe(ahead);
+    expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual([RouteNames.splash]);
   });
 
   it.each(Object.keys(realScreens) as RouteName[])('%s opens its screen with its argument', async (name) => {

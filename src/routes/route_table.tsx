@@ -10,7 +10,7 @@
  * has shown: the dashboard from the login screen, the rest from the
  * dashboard (loading_ahead.tsx).
  */
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { sl } from '../platform/locator';
 import { Route, type PageTransition, type RouteSettings } from '../platform/navigator/navigator';
 import { Router } from '../navigation/router';
@@ -20,6 +20,8 @@ import type { DirectInvoiceProvider } from '../screens/direct_invoices/direct_in
 import { SalesOrderDetailsProvider } from '../screens/sales_order_details/sales_order_details_provider';
 import { SalesQuotationDetailsProvider } from '../screens/sales_quotation_details/sales_quotation_details_provider';
 import { SplashScreen } from '../screens/splash/splash_screen';
+import { USER_INFO_KEY } from '../services/auth_user_service';
+import { Utils } from '../utilities/utils';
 import { typeNameOf, type ArgumentRecordClass } from './arguments/argument_record';
 import { CartDetailsArguments } from './arguments/cart_details_arguments';
 import { CatelogItemDetailsScreenArguments } from './arguments/catelog_item_details_screen_arguments';
@@ -132,6 +134,30 @@ const afterMain: readonly Preloadable[] = [
 /** Opened by their route names only: fetched when first opened. */
 const byNameOnly: readonly Preloadable[] = [InvoiceList, PreOrderList, PreOrderDetails, AddSalesReturn, CatelogView, CatelogItemDetailsScreen, WebView];
 
+/**
+ * What the splash's hold gets ready, for the page it will most likely open:
+ * with a stored salesman the dashboard's code; without one the login page,
+ * drawn ahead (hidden), so that at the end of the hold it is only shown. The
+ * splash itself still decides at the end of its hold; a wrong guess only
+ * costs time. Getting one page ready, not both, leaves a slow phone's hold
+ * enough time for it.
+ */
+function ReadyAfterSplash() {
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    Utils.getFromSecure(USER_INFO_KEY).then(
+      (stored) => live && setSignedIn(stored !== null),
+      () => live && setSignedIn(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (signedIn === null) return null;
+  return signedIn ? <PreloadWhenIdle screens={afterLogin} /> : <PrepareWhenIdle name={RouteNames.login} screen={LoginScreen} />;
+}
+
 /** What a row's builder is given: the route's name and its argument record. */
 export type ScreenInput<A> = { readonly routeName: string; readonly args: A };
 type Build<A> = (input: ScreenInput<A>) => ReactNode;
@@ -183,14 +209,10 @@ function noScreen(name: RouteName, transition: PageTransition): Row {
 }
 
 const rows: readonly Row[] = [
-  // The splash's hold draws the login page ahead, hidden: at the end of the
-  // hold it is only shown. The dashboard's code is fetched once that page is
-  // drawn, so the form gets the hold's first share of a slow phone, and a
-  // signed-in start finds the dashboard's code here.
   page(RouteNames.splash, 'material', () => (
     <>
       <SplashScreen />
-      <PrepareWhenIdle name={RouteNames.login} screen={LoginScreen} />
+      <ReadyAfterSplash />
     </>
   )),
   page(RouteNames.login, 'material', () => (

@@ -6,9 +6,10 @@
 import { blue } from '@mui/material/colors';
 import { enUS } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
+import { APP_FONT_FAMILY } from './app_font';
 import { MyBehavior } from './scroll_style';
 
-export const APP_FONT_FAMILY = '"Montserrat", sans-serif';
+export { APP_FONT_FAMILY };
 
 export const appTheme = createTheme(
   {

@@ -3,10 +3,11 @@
  * reaches the navigator and the route it is drawn in. Each page draws inside
  * its own error boundary: a page that fails offers the way back.
  */
-import { keyframes } from '@emotion/react';
-import Box from '@mui/material/Box';
 import {
   Component,
+  startTransition,
+  useCallback,
+  useSyncExternalStore,
   createContext,
   Suspense,
   useContext,
@@ -21,11 +22,15 @@ import {
   type ReactNode,
 } from 'react';
 import { clock, type Cancel } from '../clock';
+import { keyframes } from '../css_keyframes';
 import { errorText, printError } from '../logger';
 import { useWatch } from '../reactive';
 import { PAGE_TRANSITION_MS, type BackHandler, type Navigator, type PageTransition, type Route, type RouteTransition } from './navigator';
 
 type RouteScope = { readonly navigator: Navigator; readonly route: Route };
+
+/** What a navigator view draws around a route's content. */
+export type RouteFrame = (route: Route, content: ReactNode) => ReactNode;
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
 
@@ -45,6 +50,16 @@ export function useRoute(): Route {
   return useRouteScope().route;
 }
 
+/**
+ * Whether the calling view's route is on the stack: false while its page is
+ * drawn ahead. True outside any navigator view.
+ */
+export function useOnStack(): boolean {
+  const scope = useContext(RouteScopeContext);
+  const subscribe = useCallback((onChange: () => void) => scope?.navigator.addListener(onChange) ?? (() => undefined), [scope]);
+  return useSyncExternalStore(subscribe, () => scope === null || scope.route.isActive);
+}
+
 /** Lets the calling screen answer the back button (system or browser) before its route is popped. */
 export function useBackHandler(handler: BackHandler): void {
   const route = useRoute();
@@ -52,11 +67,12 @@ export function useBackHandler(handler: BackHandler): void {
   useEffect(() => route.addBackHandler(() => onBack()), [route]);
 }
 
+// Named for the page's one style sheet: the start draws these frames without a styling library.
 const enterings: Record<PageTransition, string> = {
-  material: keyframes`from { transform: translateY(25%); opacity: 0; } to { transform: none; opacity: 1; }`,
-  slideLeft: keyframes`from { transform: translateX(100%); } to { transform: none; }`,
-  slideBottom: keyframes`from { transform: translateY(100%); } to { transform: none; }`,
-  slideLeftFade: keyframes`from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; }`,
+  material: keyframes('route-material-in', 'from { transform: translateY(25%); opacity: 0; } to { transform: none; opacity: 1; }'),
+  slideLeft: keyframes('route-slide-left-in', 'from { transform: translateX(100%); } to { transform: none; }'),
+  slideBottom: keyframes('route-slide-bottom-in', 'from { transform: translateY(100%); } to { transform: none; }'),
+  slideLeftFade: keyframes('route-slide-left-fade-in', 'from { transform: translateX(100%); opacity: 0; } to { transform: none; opacity: 1; }'),
 };
 // The slides follow the animation's own linear progress; the standard page
 // eases like the toolkit's.
@@ -66,10 +82,15 @@ const easings: Record<PageTransition, string> = {
   slideBottom: 'linear',
   slideLeftFade: 'linear',
 };
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const sheetIn = keyframes`from { transform: translateY(100%); } to { transform: none; }`;
+const fadeIn = keyframes('route-fade-in', 'from { opacity: 0; } to { opacity: 1; }');
+const sheetIn = keyframes('route-sheet-in', 'from { transform: translateY(100%); } to { transform: none; }');
 
 const BARRIER = 'rgba(0, 0, 0, 0.54)';
+// The theme's page and sheet colours, its primary colour and its eighth
+// elevation: the frame is drawn before the theme's code is here.
+const PAGE_COLOUR = '#fff';
+const PRIMARY = '#2196f3';
+const SHEET_SHADOW = '0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)';
 
 /**
  * Draws a navigator's stack. Every route stays mounted while it is on the
@@ -81,14 +102,17 @@ export function NavigatorView({
   navigator,
   transitionMs = PAGE_TRANSITION_MS,
   pageStyle,
+  frame,
 }: {
   navigator: Navigator;
   transitionMs?: number;
   /** Applied to every page (the application's scroll behaviour). */
   pageStyle?: CSSProperties;
+  /** Draws around the content of each route (the application's theme); it may wait, like the content. */
+  frame?: RouteFrame;
 }) {
   const routes = useWatch(navigator, () => navigator.routes);
-  const ahead = useWatch(navigator, () => navigator.preparedRoute);
+  const ahead = useDrawnAhead(navigator, routes);
   const moving = useRunningTransition(navigator, transitionMs);
   const top = routes[routes.length - 1];
   const leaving = moving && !moving.entering && !routes.includes(moving.route) ? moving.route : null;
@@ -103,7 +127,7 @@ export function NavigatorView({
   // The page drawn ahead comes last, in the same list: when it is opened it
   // keeps its key, so its drawing is kept and only shown.
   return (
-    <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {[
         ...drawn.map((route, index) => (
           <RouteEntry
@@ -115,6 +139,7 @@ export function NavigatorView({
             leaving={route === leaving}
             transitionMs={transitionMs}
             pageStyle={pageStyle}
+            frame={frame}
           />
         )),
         ahead && (
@@ -128,11 +153,27 @@ export function NavigatorView({
             prepared
             transitionMs={transitionMs}
             pageStyle={pageStyle}
+            frame={frame}
           />
         ),
       ]}
-    </Box>
+    </div>
   );
+}
+
+/**
+ * The page drawn ahead. It is drawn as a transition, in slices that let the
+ * page's timers and input through, since it is not shown yet; once it is
+ * opened it is drawn as an entry of the stack.
+ */
+function useDrawnAhead(navigator: Navigator, routes: readonly Route[]): Route | null {
+  const [ahead, setAhead] = useState<Route | null>(navigator.preparedRoute);
+  useEffect(() => {
+    const follow = () => startTransition(() => setAhead(navigator.preparedRoute));
+    follow();
+    return navigator.addListener(follow);
+  }, [navigator]);
+  return ahead !== null && !routes.includes(ahead) && ahead === navigator.preparedRoute ? ahead : null;
 }
 
 /** The transition playing now, if any; it ends `transitionMs` after it began. */
@@ -163,6 +204,7 @@ function RouteEntry({
   prepared = false,
   transitionMs,
   pageStyle,
+  frame,
 }: {
   navigator: Navigator;
   route: Route;
@@ -173,6 +215,7 @@ function RouteEntry({
   prepared?: boolean;
   transitionMs: number;
   pageStyle?: CSSProperties;
+  frame?: RouteFrame;
 }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const element = useRef<HTMLDivElement>(null);
@@ -198,12 +241,17 @@ function RouteEntry({
     'aria-hidden': interactive ? undefined : true,
     'data-route': route.settings.name ?? undefined,
   };
-  const content = (
-    <RouteScopeContext value={scope}>
-      <PageFailure navigator={navigator}>
-        <Suspense fallback={null}>{route.page}</Suspense>
-      </PageFailure>
-    </RouteScopeContext>
+  // The same element while the route lives: a change of the entry's state
+  // (covered, on top, opened after being drawn ahead) draws nothing inside it again.
+  const content = useMemo(
+    () => (
+      <RouteScopeContext value={scope}>
+        <PageFailure navigator={navigator}>
+          <Suspense fallback={null}>{frame ? frame(route, route.page) : route.page}</Suspense>
+        </PageFailure>
+      </RouteScopeContext>
+    ),
+    [scope, navigator, route, frame],
   );
   const layer = {
     position: 'absolute',
@@ -215,18 +263,18 @@ function RouteEntry({
   const { presentation } = route;
   if (presentation.type === 'page') {
     return (
-      <Box
+      <div
         {...common}
-        style={pageStyle}
-        sx={{
+        style={{
           ...layer,
           overflow: 'auto',
-          bgcolor: 'background.default',
+          background: PAGE_COLOUR,
           animation: motion(enterings[presentation.transition], transitionMs, easings[presentation.transition]),
+          ...pageStyle,
         }}
       >
         {content}
-      </Box>
+      </div>
     );
   }
 
@@ -246,41 +294,41 @@ function RouteEntry({
 
   if (presentation.type === 'dialog') {
     return (
-      <Box
+      <div
         {...barrier}
-        sx={{
+        style={{
           ...layer,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           padding: '24px 40px',
-          bgcolor: BARRIER,
+          background: BARRIER,
           animation: motion(fadeIn, Math.round(transitionMs / 2), 'linear'),
         }}
       >
         {content}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box {...barrier} sx={{ ...layer, bgcolor: BARRIER, animation: motion(fadeIn, transitionMs, 'linear') }}>
-      <Box
-        sx={{
+    <div {...barrier} style={{ ...layer, background: BARRIER, animation: motion(fadeIn, transitionMs, 'linear') }}>
+      <div
+        style={{
           position: 'absolute',
           left: 0,
           right: 0,
           bottom: 0,
           maxHeight: presentation.fullHeight ? '100%' : `${(9 / 16) * 100}%`,
           overflow: 'auto',
-          bgcolor: 'background.paper',
-          boxShadow: 8,
+          background: PAGE_COLOUR,
+          boxShadow: SHEET_SHADOW,
           animation: motion(sheetIn, transitionMs, 'cubic-bezier(0.4, 0, 0.2, 1)'),
         }}
       >
         {content}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -303,18 +351,17 @@ class PageFailure extends Component<{ navigator: Navigator; children: ReactNode 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
-        <Box>This page could not be opened. Check the connection and try again.</Box>
-        {/* A plain button: this page must draw even when little else can, and the start carries no button code. */}
-        <Box
-          component="button"
+      <div role="alert" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}>
+        <div>This page could not be opened. Check the connection and try again.</div>
+        {/* A plain button: this page must draw even when little else can. */}
+        <button
           type="button"
           onClick={() => this.props.navigator.maybePop()}
-          sx={{ font: 'inherit', px: 2, py: 0.75, border: 1, borderColor: 'primary.main', borderRadius: 1, color: 'primary.main', bgcolor: 'transparent', cursor: 'pointer' }}
+          style={{ font: 'inherit', padding: '6px 16px', border: `1px solid ${PRIMARY}`, borderRadius: 4, color: PRIMARY, background: 'transparent', cursor: 'pointer' }}
         >
           Back
-        </Box>
-      </Box>
+        </button>
+      </div>
     );
   }
 }

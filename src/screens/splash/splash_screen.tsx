@@ -4,11 +4,11 @@
  * decides). Nothing on it reacts to a tap. While another tab holds the local
  * store it is instead the message saying so, with a retry.
  */
-import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
+import { BODY_TEXT } from '../../styles/app_font';
 import { FIRM_COLOUR, PoweredByLine } from './powered_by_line';
 import { SplashViewModel } from './splash_view_model';
 import { StoreBusyPage } from './store_busy_page';
@@ -31,10 +31,12 @@ export function SplashScreen() {
   const store = useWatch(model.storeGate, () => model.storeGate.state);
   if (store === 'busy') return <StoreBusyPage onRetry={() => model.retryStore()} />;
 
+  // Drawn without the theme, which comes after the start.
+  const logo = 37 * SizeConfig.imageSizeMultiplier;
   return (
-    <Box
-      component="main"
-      sx={{
+    <main
+      style={{
+        ...BODY_TEXT,
         position: 'relative',
         minHeight: '100%',
         display: 'flex',
@@ -48,30 +50,22 @@ export function SplashScreen() {
         userSelect: 'none',
       }}
     >
-      <Box
-        component="img"
-        src={asset('images/logo.png')}
-        alt="Pelmora logo"
-        sx={{ width: 37 * SizeConfig.imageSizeMultiplier, height: 37 * SizeConfig.imageSizeMultiplier, objectFit: 'contain' }}
-      />
-      <Box component="h1" sx={{ m: 0, fontSize: 4 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR, whiteSpace: 'pre' }}>
-        {' Pelmora'}
-      </Box>
-      <Box
-        component="p"
-        sx={{
+      <img src={asset('images/logo.png')} alt="Pelmora logo" style={{ width: logo, height: logo, objectFit: 'contain' }} />
+      <h1 style={{ margin: 0, fontSize: 4 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR, whiteSpace: 'pre' }}>{' Pelmora'}</h1>
+      <p
+        style={{
           position: 'absolute',
           bottom: 2 * SizeConfig.heightMultiplier,
           left: 0,
           right: 0,
-          m: 0,
+          margin: 0,
           textAlign: 'center',
           fontWeight: 700,
           whiteSpace: 'pre',
         }}
       >
         <PoweredByLine />
-      </Box>
-    </Box>
+      </p>
+    </main>
   );
 }

@@ -3,40 +3,54 @@
  * store: one message over the whole page, and a retry for when the other tab
  * has been closed.
  */
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { SizeConfig } from '../../config/size_config';
+import { BODY_TEXT } from '../../styles/app_font';
 import { FIRM_COLOUR } from './powered_by_line';
 
 export const STORE_BUSY_TITLE = 'PelmoraVanSales is open in another tab';
 export const STORE_BUSY_TEXT = 'It can run in one tab or window at a time. Close the other one, then tap Retry.';
 
 export function StoreBusyPage({ onRetry }: { onRetry: () => void }) {
+  // Drawn without the theme, like the splash it stands in for.
+  const gap = 16 * SizeConfig.heightMultiplier;
   return (
-    <Box
-      component="main"
-      sx={{
+    <main
+      style={{
+        ...BODY_TEXT,
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 2 * SizeConfig.heightMultiplier,
-        px: `${8 * SizeConfig.widthMultiplier}px`,
+        gap,
+        paddingLeft: 8 * SizeConfig.widthMultiplier,
+        paddingRight: 8 * SizeConfig.widthMultiplier,
         textAlign: 'center',
       }}
     >
-      <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', gap: 2 * SizeConfig.heightMultiplier }}>
-        <Box component="h1" sx={{ m: 0, fontSize: 2.6 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR }}>
-          {STORE_BUSY_TITLE}
-        </Box>
-        <Box component="p" sx={{ m: 0, fontSize: 1.8 * SizeConfig.textMultiplier }}>
-          {STORE_BUSY_TEXT}
-        </Box>
-      </Box>
-      <Button variant="contained" onClick={onRetry} sx={{ textTransform: 'none', bgcolor: FIRM_COLOUR }}>
+      <div role="alert" style={{ display: 'flex', flexDirection: 'column', gap }}>
+        <h1 style={{ margin: 0, fontSize: 2.6 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR }}>{STORE_BUSY_TITLE}</h1>
+        <p style={{ margin: 0, fontSize: 1.8 * SizeConfig.textMultiplier }}>{STORE_BUSY_TEXT}</p>
+      </div>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          font: 'inherit',
+          fontWeight: 500,
+          fontSize: '0.875rem',
+          lineHeight: 1.75,
+          padding: '6px 16px',
+          border: 0,
+          borderRadius: 4,
+          color: '#fff',
+          background: FIRM_COLOUR,
+          boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
+          cursor: 'pointer',
+        }}
+      >
         Retry
-      </Button>
-    </Box>
+      </button>
+    </main>
   );
 }
