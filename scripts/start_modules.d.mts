@@ -1,1 +1,3 @@
 export function startModules(root: string, entry?: string): Set<string>;
+export function startPackages(root: string, entry?: string): Set<string>;
+export function staticImports(file: string): string[];
