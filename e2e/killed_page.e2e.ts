@@ -100,7 +100,7 @@ async function cashSaleStock(page: Page, details: CustomerDetailsPage, itemName:
   await bills.add.click();
   const products = new ProductListPage(page);
   await products.expectOpen();
-  await products.search.click();
+  await products.openSearch();
   await products.searchField.fill(itemName);
   const shown = /([\d.]+) Qty/.exec(await products.card(itemName).innerText());
   expect(shown, `the stock of ${itemName}`).not.toBeNull();

@@ -39,9 +39,20 @@ export class ProductListPage {
     return this.card(itemName).getByLabel('Stock');
   }
 
+  /**
+   * Opens the search field. A tap that leaves the button focused without
+   * opening it (seen once after a reopening, in a long run) is given again.
+   */
+  async openSearch(): Promise<void> {
+    await expect(async () => {
+      if (!(await this.searchField.isVisible())) await this.search.click();
+      await expect(this.searchField).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+  }
+
   /** Finds the item through the search, picks the unit, counts up to `quantity` and puts it into the cart. */
   async addToCart(itemName: string, unit: string, quantity: number): Promise<void> {
-    if (!(await this.searchField.isVisible())) await this.search.click();
+    await this.openSearch();
     await this.searchField.fill(itemName);
     const card = this.card(itemName);
     await expect(card).toBeVisible();
