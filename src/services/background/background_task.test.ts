@@ -72,7 +72,8 @@ describe('a background run in its own context', () => {
     };
     registerBackgroundTask(scheduler, entry);
     await fake.advance(0);
-    await until(() => outcomes.length === 1, 'the run to end', { step: 'turn', tries: 500 });
+    // A run posts to the back office over a socket: waited for by time, not by turns of the loop, which a busy machine runs through first.
+    await until(() => outcomes.length === 1, 'the run to end', { step: 5, tries: 2000 });
     expect(outcomes).toHaveLength(1);
     return outcomes[0];
   }
