@@ -28,6 +28,25 @@ export class LazyIndexedDb {
     return this.database;
   }
 
+  /**
+   * Runs one request in its own transaction and answers its result once the
+   * transaction has committed (with `durability` 'strict', once on disk).
+   */
+  async request(
+    storeName: string,
+    mode: IDBTransactionMode,
+    make: (store: IDBObjectStore) => IDBRequest,
+    { durability }: { durability?: IDBTransactionDurability } = {},
+  ): Promise<unknown> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction(storeName, mode, durability ? { durability } : undefined);
+      const request = make(tx.objectStore(storeName));
+      tx.oncomplete = () => resolve(request.result);
+      tx.onabort = () => reject(tx.error ?? request.error ?? this.options.failure(`a request to ${this.options.name} was aborted`));
+    });
+  }
+
   private openNow(): Promise<IDBDatabase> {
     const { factory, name, version, stores, failure } = this.options;
     if (!factory) return Promise.reject(failure('IndexedDB is not available in this context'));

@@ -120,11 +120,6 @@ export class Utils {
     else await Utils.secureStorage.write(key, value);
   }
 
-  /** Readies the secure store for its first read (the splash does it during its hold). */
-  static async prepareSecureStore(): Promise<void> {
-    await Utils.secureStorage.prepare();
-  }
-
   static async getFromSecure(key: string): Promise<string | null> {
     return Utils.secureStorage.read(key);
   }

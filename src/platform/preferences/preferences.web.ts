@@ -122,16 +122,14 @@ export class IndexedDbPreferences extends Preferences {
 
   /** One change in its own transaction; resolves once it has committed to disk. */
   private async write(change: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-    const db = await this.open();
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction(VALUE_STORE, 'readwrite', { durability: 'strict' });
-      const request = change(tx.objectStore(VALUE_STORE));
-      tx.oncomplete = () => resolve();
-      tx.onabort = () => reject(tx.error ?? request.error ?? new PreferencesStoreError('the preference write was aborted'));
-    });
+    await this.store().request(VALUE_STORE, 'readwrite', change, { durability: 'strict' });
   }
 
   private open(): Promise<IDBDatabase> {
+    return this.store().open();
+  }
+
+  private store(): LazyIndexedDb {
     this.database ??= new LazyIndexedDb({
       factory: this.options.indexedDB ?? globalThis.indexedDB,
       name: this.options.databaseName ?? 'vansales_preferences',
@@ -139,7 +137,7 @@ export class IndexedDbPreferences extends Preferences {
       stores: [VALUE_STORE, META_STORE],
       failure: (message) => new PreferencesStoreError(message),
     });
-    return this.database.open();
+    return this.database;
   }
 }
 

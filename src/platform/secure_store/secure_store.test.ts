@@ -95,16 +95,6 @@ describe('WebSecureStore at rest', () => {
     expect(await store.read('user_info')).toBe('ok');
   });
 
-  it('gets ready without failing: a failed open is left for the first read, which tries again', async () => {
-    const idb = new FakeIndexedDb();
-    const store = webStore(idb);
-    await store.write('user_info', 'ok');
-    const reopened = webStore(idb);
-    idb.failNextOpen(new DOMException('quota', 'QuotaExceededError'));
-    await expect(reopened.prepare()).resolves.toBeUndefined();
-    expect(await reopened.read('user_info')).toBe('ok');
-  });
-
   it('fails plainly where IndexedDB is missing', async () => {
     // Node has no IndexedDB of its own.
     const store = new WebSecureStore({ crypto });

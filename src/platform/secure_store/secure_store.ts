@@ -9,9 +9,6 @@ export abstract class SecureStore {
   abstract write(key: string, value: string): Promise<void>;
   /** Deleting an absent key is not a failure. */
   abstract delete(key: string): Promise<void>;
-
-  /** Gets ready for the first read (opens what a store keeps open), so that read is quick; never fails. */
-  async prepare(): Promise<void> {}
 }
 
 /** A stored entry that exists but cannot be read back (a lost key, a damaged entry). */

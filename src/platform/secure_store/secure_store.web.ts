@@ -55,15 +55,6 @@ export class WebSecureStore extends SecureStore {
     return decoder.decode(plain);
   }
 
-  /** Opens the database and loads the key now; a failure is left for the first real use to report. */
-  override async prepare(): Promise<void> {
-    try {
-      await Promise.all([this.open(), this.masterKey()]);
-    } catch {
-      // Reported by the read that needs them.
-    }
-  }
-
   async write(key: string, value: string): Promise<void> {
     const cryptoKey = await this.masterKey();
     const iv = this.crypto().getRandomValues(new Uint8Array(IV_BYTES));
@@ -104,7 +95,7 @@ export class WebSecureStore extends SecureStore {
     // The page and the background Worker may both get here at once: the first
     // key stored wins and the other context takes it, or values sealed under
     // the losing key could never be opened again.
-    const db = await this.open();
+    const db = await this.store().open();
     return new Promise<CryptoKey>((resolve, reject) => {
       const tx = db.transaction(KEY_STORE, 'readwrite');
       const store = tx.objectStore(KEY_STORE);
@@ -119,22 +110,11 @@ export class WebSecureStore extends SecureStore {
     });
   }
 
-  /** Runs one request in its own transaction and answers its result once the transaction has committed. */
-  private async request(
-    storeName: string,
-    mode: IDBTransactionMode,
-    make: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<unknown> {
-    const db = await this.open();
-    return new Promise((resolve, reject) => {
-      const tx = db.transaction(storeName, mode);
-      const request = make(tx.objectStore(storeName));
-      tx.oncomplete = () => resolve(request.result);
-      tx.onabort = () => reject(tx.error ?? request.error ?? new SecureStoreError('the secure store request was aborted'));
-    });
+  private request(storeName: string, mode: IDBTransactionMode, make: (store: IDBObjectStore) => IDBRequest): Promise<unknown> {
+    return this.store().request(storeName, mode, make);
   }
 
-  private open(): Promise<IDBDatabase> {
+  private store(): LazyIndexedDb {
     this.database ??= new LazyIndexedDb({
       factory: this.options.indexedDB ?? globalThis.indexedDB,
       name: this.options.databaseName ?? 'vansales_secure',
@@ -142,6 +122,6 @@ export class WebSecureStore extends SecureStore {
       stores: [KEY_STORE, ENTRY_STORE],
       failure: (message) => new SecureStoreError(message),
     });
-    return this.database.open();
+    return this.database;
   }
 }

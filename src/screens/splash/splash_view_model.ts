@@ -13,7 +13,6 @@ import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
-import { Utils } from '../../utilities/utils';
 import { StoreGate } from './store_gate';
 
 export const SPLASH_HOLD_MS = 2000;
@@ -31,12 +30,11 @@ export class SplashViewModel {
 
   /**
    * Starts the splash's one timer and completes at once; the timer is never
-   * cancelled. The store and the secure store open during the hold, so the
-   * decision at its end does not wait for them.
+   * cancelled. The store opens during the hold, so the decision at its end
+   * does not wait for it.
    */
   async showNextWindow(): Promise<void> {
     this.storeGate.open();
-    unawaited(Utils.prepareSecureStore(), 'secure store');
     clock().setTimeout(() => unawaited(this.openNextWindow(), 'splash'), SPLASH_HOLD_MS);
   }
 
