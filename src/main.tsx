@@ -50,8 +50,8 @@ export async function main(platform: PlatformAdapters, container: HTMLElement, {
 /** The watch's code comes with the code the start loads right after the splash shows. */
 function startConnectivityWatch(): void {
   const watch = async () => {
-    const [{ ConnectivityService }] = await Promise.all([import('./services/connectivity_service'), sl.loadOnDemand()]);
-    sl.get(ConnectivityService).initialize();
+    const service = await sl.getLoaded(() => import('./services/connectivity_service'), (m) => m.ConnectivityService);
+    service.initialize();
   };
   unawaited(watch(), 'connectivity watch');
 }

@@ -129,6 +129,12 @@ describe('Locator', () => {
       expect([locator.isRegistered(Port), locator.isRegistered(Model), locator.hasUnloaded]).toEqual([true, false, true]);
     });
 
+    it('answer a lookup through the module that names their token once their code is loaded', async () => {
+      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      const port = await locator.getLoaded(async () => ({ Port }), (module) => module.Port);
+      expect([port.name(), port === locator.get(Port)]).toEqual(['impl', true]);
+    });
+
     it('refuse a name registered twice', () => {
       locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
       expect(() => locator.registerOnDemand('Port', 'factory', async () => ({ token: Port, create: () => new Impl() }))).toThrow(/already registered/);

@@ -72,6 +72,15 @@ export class Locator {
     if (failed) throw failed.reason;
   }
 
+  /**
+   * Looks up an entry whose code comes on demand: loads that code, and the
+   * module `load` gives, which names the token, then answers the entry.
+   */
+  async getLoaded<M, T>(load: () => Promise<M>, token: (module: M) => Token<T>): Promise<T> {
+    const [module] = await Promise.all([load(), this.loadOnDemand()]);
+    return this.get(token(module));
+  }
+
   private loadEntry(entry: OnDemand, generation: number): Promise<void> {
     let loading = this.loads.get(entry);
     if (!loading) {

@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_view';
 import { BODY_TEXT } from '../styles/app_font';
+import { ARROW_BACK_PATH } from '../widgets/icon_paths';
 
 const RED = '#F44336';
 
@@ -46,7 +47,7 @@ function ErrorPage({ children }: { children: ReactNode }) {
         }}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false" data-testid="ArrowBackIcon" style={{ width: '1.25rem', height: '1.25rem', fill: 'currentColor' }}>
-          <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+          <path d={ARROW_BACK_PATH} />
         </svg>
         Back
       </button>

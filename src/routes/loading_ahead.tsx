@@ -25,10 +25,10 @@ export type Preloadable = { readonly preload: () => Promise<void> };
 export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
 
 /**
- * A screen loaded with its route. Its code comes with the theme's and the
- * code of the locator's on-demand registrations, which the screens look up as they draw;
- * a screen that looks none up as it draws (`services: false`) waits for its
- * own code only.
+ * A screen loaded with its route. Its code comes with the theme's and with
+ * the code of the locator's on-demand registrations, which the screens look
+ * up as they draw; a screen that looks none up as it draws (`services:
+ * false`) does not wait for the latter.
  */
 export function deferredScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

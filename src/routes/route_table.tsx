@@ -91,8 +91,8 @@ const CatelogItemDetailsScreen = demoPage((pages) => pages.CatelogItemDetailsScr
 const WebView = demoPage((pages) => pages.WebView);
 
 /**
- * Loaded once the login form is drawn, which the splash has done ahead
- * during its hold: the page a sign-in, or a stored sign-in, opens.
+ * The page a sign-in, or a stored sign-in, opens: loaded once the login form
+ * is up, or during the splash's hold when a salesman is stored.
  */
 const afterLogin: readonly Preloadable[] = [MainScreen];
 /**

@@ -1,7 +1,8 @@
 /** The few Material icons the shared views draw, as icon components. */
+import { ARROW_BACK_PATH } from './icon_paths';
 import { svgIcon } from './svg_icon';
 
-export const ArrowBackIcon = svgIcon('ArrowBack', 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z');
+export const ArrowBackIcon = svgIcon('ArrowBack', ARROW_BACK_PATH);
 export const SearchIcon = svgIcon('Search', 'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z');
 export const CloseIcon = svgIcon('Close', 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z');
 export const AddIcon = svgIcon('Add', 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z');

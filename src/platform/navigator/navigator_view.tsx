@@ -112,7 +112,7 @@ export function NavigatorView({
   frame?: RouteFrame;
 }) {
   const routes = useWatch(navigator, () => navigator.routes);
-  const ahead = useDrawnAhead(navigator, routes);
+  const ahead = useDrawnAhead(navigator);
   const moving = useRunningTransition(navigator, transitionMs);
   const top = routes[routes.length - 1];
   const leaving = moving && !moving.entering && !routes.includes(moving.route) ? moving.route : null;
@@ -124,39 +124,15 @@ export function NavigatorView({
     while (base > 0 && !routes[base].opaque) base--;
   }
   const drawn = leaving ? [...routes, leaving] : routes;
+  const entries = drawn.map((route, index) => ({ route, visible: index >= base, interactive: route === top, leaving: route === leaving, prepared: false }));
   // The page drawn ahead comes last, in the same list: when it is opened it
   // keeps its key, so its drawing is kept and only shown.
+  if (ahead) entries.push({ route: ahead, visible: false, interactive: false, leaving: false, prepared: true });
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {[
-        ...drawn.map((route, index) => (
-          <RouteEntry
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            visible={index >= base}
-            interactive={route === top}
-            leaving={route === leaving}
-            transitionMs={transitionMs}
-            pageStyle={pageStyle}
-            frame={frame}
-          />
-        )),
-        ahead && (
-          <RouteEntry
-            key={ahead.id}
-            navigator={navigator}
-            route={ahead}
-            visible={false}
-            interactive={false}
-            leaving={false}
-            prepared
-            transitionMs={transitionMs}
-            pageStyle={pageStyle}
-            frame={frame}
-          />
-        ),
-      ]}
+      {entries.map((entry) => (
+        <RouteEntry key={entry.route.id} navigator={navigator} {...entry} transitionMs={transitionMs} pageStyle={pageStyle} frame={frame} />
+      ))}
     </div>
   );
 }
@@ -166,14 +142,15 @@ export function NavigatorView({
  * page's timers and input through, since it is not shown yet; once it is
  * opened it is drawn as an entry of the stack.
  */
-function useDrawnAhead(navigator: Navigator, routes: readonly Route[]): Route | null {
+function useDrawnAhead(navigator: Navigator): Route | null {
   const [ahead, setAhead] = useState<Route | null>(navigator.preparedRoute);
   useEffect(() => {
     const follow = () => startTransition(() => setAhead(navigator.preparedRoute));
     follow();
     return navigator.addListener(follow);
   }, [navigator]);
-  return ahead !== null && !routes.includes(ahead) && ahead === navigator.preparedRoute ? ahead : null;
+  // Opened or dropped since: no longer drawn ahead.
+  return ahead !== null && ahead === navigator.preparedRoute ? ahead : null;
 }
 
 /** The transition playing now, if any; it ends `transitionMs` after it began. */

@@ -85,9 +85,8 @@ export class LoginBloc {
    * sign-in: loaded first. Taken at each use: a logout replaces the service,
    * possibly after this form was made.
    */
-  private async dataSync(): Promise<DataSyncService> {
-    const [{ DataSyncService: service }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
-    return sl.get(service);
+  private dataSync(): Promise<DataSyncService> {
+    return sl.getLoaded(() => import('../../services/data_sync_service'), (m) => m.DataSyncService);
   }
 
   private async _onLoginSuccess(user: UserModel, userName: string, password: string): Promise<void> {

@@ -64,6 +64,6 @@ export class SplashViewModel {
 
 /** The download service comes with the screens after the splash: its code is loaded first. */
 async function resumeFirstSync(): Promise<void> {
-  const [{ DataSyncService }] = await Promise.all([import('../../services/data_sync_service'), sl.loadOnDemand()]);
-  await sl.get(DataSyncService).resumeFirstSync();
+  const service = await sl.getLoaded(() => import('../../services/data_sync_service'), (m) => m.DataSyncService);
+  await service.resumeFirstSync();
 }
