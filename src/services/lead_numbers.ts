@@ -17,7 +17,7 @@ import { DocumentNumberError } from './document_numbers';
 /** Kept by the logout wipe: it belongs to the device, not to the salesman. */
 export const LAST_LEAD_NUMBER_KEY = 'last_lead_number';
 
-export function leadCode(timeStamp: string, empCode: string | null, runningNumber: number): string {
+function leadCode(timeStamp: string, empCode: string | null, runningNumber: number): string {
   return `${timeStamp}/${empCode ?? ''}/LEAD${String(runningNumber).padStart(5, '0')}`;
 }
 
@@ -27,7 +27,7 @@ export function leadCode(timeStamp: string, empCode: string | null, runningNumbe
  * before (null for none); a stored code that does not end in five digits
  * cannot be numbered from.
  */
-export function nextLeadNumber(lastLeadCode: string, lastGiven: number | null): number {
+function nextLeadNumber(lastLeadCode: string, lastGiven: number | null): number {
   let stored = 0;
   if (lastLeadCode !== '') {
     const digits = lastLeadCode.slice(-5);

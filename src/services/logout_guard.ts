@@ -18,7 +18,7 @@ export type LogoutRefusal =
   | { readonly kind: 'notSent'; readonly unsent: number; readonly reasons: readonly string[] };
 
 /** The reason of a record the server refused without a text. */
-export const NO_REASON = 'no reason was given';
+const NO_REASON = 'no reason was given';
 
 /** Null when the logout may go on; runs the upload pass unless a visit is open. */
 export async function logoutRefusal(): Promise<LogoutRefusal | null> {

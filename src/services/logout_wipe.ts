@@ -1,10 +1,10 @@
 /**
  * The logout wipe: forgets the signed-out salesman's working data so that the
  * next one starts from a clean device. It clears the preferences (all but the
- * device's own lead number) and the current customer, empties the master data, the day's route and visits, the
- * leads and three of the four document kinds, forgets the posts of the
- * session, and drops the services that hold his lists so their next lookup
- * builds them afresh.
+ * device's own lead number) and the current customer, empties the master
+ * data, the day's route and visits, the leads and three of the four document
+ * kinds, forgets the posts of the session, and drops the services that hold
+ * his lists so their next lookup builds them afresh.
  *
  * Credit invoices, deliveries, units, the opening stock, skip reasons and the
  * device's cash-sale ids stay, and so do the secure keys: the remembered

@@ -279,7 +279,7 @@ export class OnlineSyncService {
         const body = acknowledgementBody(user.id, delivery.sId, delivery.remark, photo);
         const key = acknowledgementKey(user.id, delivery.sId, delivery.remark, delivery.imagePath);
         const outcome = await this.postOnce('delivery', delivery.sId, () => this.api.updateDelivery(user.token, body, key));
-        if (outcome.posted) this.logAnswer('syncDeliveries', outcome.result);
+        if (outcome.posted) this.noteAnswer('syncDeliveries', outcome.result);
         if (outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted') {
           unawaited(this.appData.updateDeliveredStatus(delivery.sId, delivery.remark, delivery.imagePath, '1'), 'delivery sync status');
         }
@@ -368,7 +368,7 @@ export class OnlineSyncService {
         const body = documentUploadBody(user, header, cardType, uploadRemark(kind, header));
         const operation = uploadPost(kind, user, header);
         const outcome = await this.postOnce(kind.name, header.mobileAppId, () => this.api[operation](user.token, body));
-        if (outcome.posted) this.logAnswer(kind.uploadJob, outcome.result);
+        if (outcome.posted) this.noteAnswer(kind.uploadJob, outcome.result);
         const accepted = outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted';
         // A document without an identifier cannot be marked (nor found again by the store).
         if (accepted && header.mobileAppId !== null) marks.add(header.mobileAppId);
@@ -413,7 +413,8 @@ export class OnlineSyncService {
     this.failures.get(job)?.push({ job, reason });
   }
 
-  private logAnswer(job: UploadJob, answer: Either<string | null, unknown>): void {
+  /** Logs a post's answer; a refusal or failure is noted as one of the job's. */
+  private noteAnswer(job: UploadJob, answer: Either<string | null, unknown>): void {
     fold(
       answer,
       (error) => {
