@@ -4,11 +4,12 @@
  * refuses. A lead made while the back office is in reach is posted at once
  * and receives a quotation; one made out of reach is kept on the device and
  * reaches the back office once, with the upload pass that follows the
- * connection's return.
+ * connection's return. A lead made after a sign-out and a new sign-in keeps a
+ * code of its own.
  */
 import { expect, test, type Page } from '@playwright/test';
 import { LUSAKA } from '../backoffice/fixtures';
-import { backOffice, demoVan as van, expectRouteAskedFor, makeDatedDocument, openAndSignIn, openProfile, openRouteList, startRoute } from './flows';
+import { backOffice, demoVan as van, expectRouteAskedFor, makeDatedDocument, openAndSignIn, openProfile, openRouteList, signIn, startRoute } from './flows';
 import { CreateLeadPage, type LeadEntry } from './pages/create_lead_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { DocumentListPage } from './pages/document_list_page';
@@ -24,6 +25,7 @@ test.beforeEach(async () => {
 
 const IN_REACH: LeadEntry = { customerName: 'Kabwata Kiosk', contactPerson: 'Mary Banda', contactNumber: '0977123456', emailId: 'mary@kiosk.zm', address: 'Plot 4, Kabwata' };
 const OUT_OF_REACH: LeadEntry = { customerName: 'Chilenje Shop', contactPerson: 'John Phiri', contactNumber: '0966000111', emailId: 'john@shop.zm', address: 'Stand 9, Chilenje' };
+const NEXT_SESSION: LeadEntry = { customerName: 'Matero Store', contactPerson: 'Ruth Zulu', contactNumber: '0955222333', emailId: 'ruth@matero.zm', address: 'Plot 12, Matero' };
 const DOWNLOADS = ['/routeCustomerMaster/', '/itemFullList/', '/stockList/'];
 
 const requestsTo = async (prefixes: readonly string[]) => (await backOffice.received()).filter((r) => prefixes.some((prefix) => r.path.startsWith(prefix))).length;
@@ -112,4 +114,41 @@ test('the sync screen before and after the route starts; leads made in and out o
   await profile.logOut();
   await new LoginPage(page).expectUsable();
   expect(await postedLeads()).toEqual([IN_REACH.customerName, OUT_OF_REACH.customerName]);
+});
+
+test('a lead made after a sign-out and a new sign-in within the same minute keeps a code of its own: both reach the back office', async ({ page }) => {
+  // The page's time stands still: both leads get the same time stamp, as two leads of one minute may.
+  await page.clock.setFixedTime(new Date());
+  const dashboard = await openAndSignIn(page);
+  const leads = new LeadListPage(page);
+
+  /** The route started (a sign-in forgets it), and one lead made from the lead list. */
+  async function startAndMakeLead(lead: LeadEntry): Promise<void> {
+    const routeList = await openRouteList(page);
+    await startRoute(routeList);
+    await routeList.back.click();
+    await dashboard.menuEntry('Lead').click();
+    await leads.expectOpen();
+    await makeLead(page, leads, lead);
+  }
+
+  await expectRouteAskedFor();
+  await startAndMakeLead(IN_REACH);
+  await expect.poll(postedLeads).toEqual([IN_REACH.customerName]);
+
+  const profile = await openProfile(page);
+  await profile.logOut();
+  await new LoginPage(page).expectUsable();
+  const since = (await backOffice.received()).length;
+  await signIn(page);
+  await expectRouteAskedFor(since);
+  await startAndMakeLead(NEXT_SESSION);
+
+  await expect.poll(async () => (await backOffice.stored<Record<string, string>>('/addLead')).map((body) => body.cardName)).toEqual([
+    IN_REACH.customerName,
+    NEXT_SESSION.customerName,
+  ]);
+  const codes = (await backOffice.stored<Record<string, string>>('/addLead')).map((body) => body.mobileAppId);
+  const [stamp] = codes[0].split('/');
+  expect(codes).toEqual([`${stamp}/${van.user.empCode}/LEAD00001`, `${stamp}/${van.user.empCode}/LEAD00002`]);
 });

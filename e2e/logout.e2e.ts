@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_SIGN_IN, fixtureFor, LUSAKA } from '../backoffice/fixtures';
-import { backOffice, escaped, openAndSignIn, openProfile, openRouteList, signIn, startRoute } from './flows';
+import { backOffice, checkIn, escaped, expectRouteAskedFor, openAndSignIn, openCustomer, openProfile, openRouteList, signIn, startRoute } from './flows';
 import { CartPage } from './pages/cart_page';
 import { DashboardPage } from './pages/dashboard_page';
+import type { ProfilePage } from './pages/profile_page';
 import { LoginPage } from './pages/login_page';
 import { ProductListPage } from './pages/product_list_page';
 import { SlipPage } from './pages/slip_page';
@@ -83,4 +84,65 @@ test('a logout waits for unsent work, and the next salesman sees and sends only 
   expect(postsOfB.map((r) => (JSON.parse(r.body) as { _id?: unknown })._id).filter((id) => id !== b.user.id)).toEqual([]);
   const readsOfB = (await received()).slice(firstOfB).filter((r) => r.method === 'GET' && r.path !== '/' && r.path !== '/geocode');
   expect(readsOfB.filter((r) => !r.path.endsWith(`/${encodeURIComponent(b.user.id!)}`)).map((r) => r.path)).toEqual([]);
+});
+
+/** The refusal's "OK": the dialog goes, the salesman is still on his profile. */
+async function dismissRefusal(profile: ProfilePage): Promise<void> {
+  await profile.answer('OK').click();
+  await expect(profile.alert).toBeHidden();
+  await profile.expectOpen();
+}
+
+test('an open visit keeps the salesman signed in until he checks out, and says where', async ({ page, context }) => {
+  const [first] = fixtureFor(DEMO_SIGN_IN.username).stops;
+  await context.setGeolocation({ latitude: first.latitude, longitude: first.longitude });
+  const dashboard = await openAndSignIn(page);
+  await expectRouteAskedFor();
+  const routeList = await openRouteList(page);
+  await startRoute(routeList);
+  const details = await openCustomer(page, routeList, first);
+  await checkIn(details);
+  await details.back.click();
+  await routeList.back.click();
+  await dashboard.expectOpen();
+
+  const profile = await openProfile(page);
+  await profile.logOut();
+  await expect(profile.checkOutFirst(first.cardName)).toBeVisible({ timeout: 30_000 });
+  await dismissRefusal(profile);
+
+  // Checked out, the visit is reported and nothing keeps him.
+  await profile.back.click();
+  await dashboard.menuEntry('Route').click();
+  await routeList.expectOpen();
+  await routeList.customer(first.cardName).click();
+  await details.expectOpen(first.cardName);
+  await details.checkOut.click();
+  await expect(details.toast).toHaveText('CheckOut Status Updated');
+  await routeList.expectOpen();
+  await routeList.back.click();
+  await (await openProfile(page)).logOut();
+  await new LoginPage(page).expectUsable();
+  expect((await backOffice.posted<{ routeData: { cardCode: string }[] }>('/routeDataUpdate')).map((body) => body.routeData[0].cardCode)).toEqual([first.cardCode]);
+});
+
+test('a sale the back office refuses while online keeps the salesman signed in with the refusal\'s reason', async ({ page }) => {
+  const reason = 'The posting period of this van is closed';
+  await openAndSignIn(page);
+  const routeList = await openRouteList(page);
+  await startRoute(routeList);
+  await routeList.back.click();
+  await backOffice.control('fail', { path: '/addPOSInvoice', code: 400, message: reason });
+  await sellFromTheVan(page, fixtureFor(DEMO_SIGN_IN.username).items[0].itemName);
+
+  const profile = await openProfile(page);
+  await profile.logOut();
+  await expect(profile.notSent(1, reason)).toBeVisible({ timeout: 30_000 });
+  await dismissRefusal(profile);
+
+  // Taken once the fault is gone: the logout's own pass sends it, then goes through.
+  await backOffice.control('clear');
+  await profile.logOut();
+  await new LoginPage(page).expectUsable();
+  expect(await stored('/addPOSInvoice', DEMO_SIGN_IN.username)).toHaveLength(1);
 });

@@ -6,7 +6,7 @@ export class ProfilePage {
   readonly back: Locator;
   readonly changePassword: Locator;
   readonly logout: Locator;
-  /** The dialog on top: the confirmation, or the refusal with the count of unsent records. */
+  /** The dialog on top: the confirmation, or the refusal that says what keeps the salesman signed in. */
   readonly alert: Locator;
   readonly sheet: Locator;
   readonly currentPassword: Locator;
@@ -45,9 +45,20 @@ export class ProfilePage {
     await this.answer('Yes').click();
   }
 
-  /** The refusal's text for `count` records not sent yet. */
+  /** The refusal's text for `count` records not sent yet while the back office cannot be reached. */
   refusal(count: number): Locator {
     const records = count === 1 ? '1 record is' : `${count} records are`;
     return this.alert.getByText(`${records} not yet sent. Please connect to the Internet and try again.`, { exact: true });
+  }
+
+  /** The refusal while the salesman is checked in at a customer. */
+  checkOutFirst(customerName: string): Locator {
+    return this.alert.getByText(`Please check out from ${customerName} before you log out.`, { exact: true });
+  }
+
+  /** The refusal for `count` records the back office failed, with its reason. */
+  notSent(count: number, reason: string): Locator {
+    const records = count === 1 ? '1 record' : `${count} records`;
+    return this.alert.getByText(`${records} could not be sent: ${reason}. Please try again.`, { exact: true });
   }
 }

@@ -13,6 +13,7 @@ import { CustomerService } from './customer_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
 import { InFlightPosts } from './in_flight_posts';
+import { LAST_LEAD_NUMBER_KEY } from './lead_numbers';
 import { OnlineSyncService } from './online_sync_service';
 import { ProductsService } from './products_service';
 import { customerRecord } from '../testing/fixtures';
@@ -72,14 +73,16 @@ describe('the logout wipe', () => {
     expect(Object.fromEntries(KEPT.map((name) => [name, counts[name]]))).toEqual(Object.fromEntries(KEPT.map((name) => [name, 2])));
   });
 
-  it('clears every preference and the current customer, and leaves the secure keys alone', async () => {
+  it('clears every preference but the lead number and the current customer, and leaves the secure keys alone', async () => {
     for (const key of ['route_start_status', 'home_data', 'graph_data', 'checkin_data', 'anything_else']) await preferences.set(key, `${key} value`);
+    await preferences.set(LAST_LEAD_NUMBER_KEY, '12');
     for (const key of ['user_info', 'user_name', 'user_pass', 'remember']) await secureStore.write(key, `${key} value`);
     Utils.customerInfo = customerRecord();
 
     await deleteUserSession();
 
-    expect(await preferences.keys()).toEqual([]);
+    expect(await preferences.keys()).toEqual([LAST_LEAD_NUMBER_KEY]);
+    expect(await preferences.get(LAST_LEAD_NUMBER_KEY)).toBe('12');
     expect(Utils.customerInfo).toBeNull();
     expect(await Promise.all(['user_info', 'user_name', 'user_pass', 'remember'].map((key) => secureStore.read(key)))).toEqual([
       'user_info value', 'user_name value', 'user_pass value', 'remember value',

@@ -1,10 +1,10 @@
 /**
  * The logout wipe: forgets the signed-out salesman's working data so that the
- * next one starts from a clean device. It clears every preference and the
- * current customer, empties the master data, the day's route and visits, the
- * leads and three of the four document kinds, forgets the posts of the
- * session, and drops the services that hold his lists so their next lookup
- * builds them afresh.
+ * next one starts from a clean device. It clears the preferences (all but the
+ * device's own lead number) and the current customer, empties the master
+ * data, the day's route and visits, the leads and three of the four document
+ * kinds, forgets the posts of the session, and drops the services that hold
+ * his lists so their next lookup builds them afresh.
  *
  * Credit invoices, deliveries, units, the opening stock, skip reasons and the
  * device's cash-sale ids stay, and so do the secure keys: the remembered
@@ -24,6 +24,7 @@ import { CustomerService } from './customer_service';
 import { DataSyncService } from './data_sync_service';
 import { HomeService } from './home_service';
 import { InFlightPosts } from './in_flight_posts';
+import { LAST_LEAD_NUMBER_KEY } from './lead_numbers';
 import { ProductsService } from './products_service';
 import { Utils } from '../utilities/utils';
 
@@ -35,7 +36,8 @@ import { Utils } from '../utilities/utils';
 export async function deleteUserSession(): Promise<void> {
   // A store that cannot be had ends the wipe here, before any purge or reset.
   const preferences = sl.get(Preferences);
-  unawaited(preferences.clear(), 'logout: clearing the preferences');
+  // The lead number outlives the lead table: a code the server holds must not come again.
+  unawaited(preferences.clear([LAST_LEAD_NUMBER_KEY]), 'logout: clearing the preferences');
   Utils.customerInfo = null;
 
   const master = sl.get(MasterRepository);

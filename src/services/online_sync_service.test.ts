@@ -426,6 +426,38 @@ describe('delivery acknowledgements made offline', () => {
   });
 });
 
+// ---- what a pass could not send
+
+describe('the pass answers what it could not send', () => {
+  it('with each reason in pass order, the run of a job already under way included', async () => {
+    await documentCases[0].add('SO-1');
+    await store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', syncStatus: '0' }));
+    await acknowledgeOffline();
+    office.fail('/addLead', { code: 409, message: 'Lead exists' });
+    office.delay(100, '/addSalesOrder');
+    refuseOnce('"mobileAppId":"SO-1"');
+    // The connectivity watch's pass is posting the order when the logout's begins.
+    await sync().syncSalesOrders();
+    files.failNextRead();
+
+    const failures = await sync().uploadPass();
+
+    expect(failures).toEqual([
+      { job: 'syncSalesOrders', reason: 'Refused' },
+      { job: 'syncLeads', reason: 'Lead exists' },
+      { job: 'syncDeliveries', reason: expect.stringMatching(/^the photo of delivery .+ cannot be read: /) as unknown },
+    ]);
+  });
+
+  it('nothing once a later pass has sent them, and the gate\'s answer while offline', async () => {
+    await documentCases[0].add('SO-1');
+    reachability.reachable = false;
+    expect(await sync().uploadPass()).toEqual([{ job: 'syncSalesOrders', reason: 'No Internet Connection' }]);
+    reachability.reachable = true;
+    expect(await sync().uploadPass()).toEqual([]);
+  });
+});
+
 // ---- every job
 
 const jobs: [UploadJob, (s: OnlineSyncService) => Promise<void>][] = [

@@ -5,7 +5,8 @@
  * leads, the skipped visits with the queue of check-out updates, the customer
  * positions, and the delivery acknowledgements made offline.
  *
- * Refused and failed records stay unsent for a later pass. Two rules keep the
+ * Refused and failed records stay unsent for a later pass; each job run keeps
+ * why its records failed, which the pass answers. Two rules keep the
  * device from posting one record twice:
  * - each job has a running guard: a job started while its previous run is
  *   still posting returns at once;
@@ -59,6 +60,12 @@ export type UploadJob =
   | 'syncCustomerCheckIns'
   | 'syncCustomerLocations'
   | 'syncDeliveries';
+
+/**
+ * A record a job could not send, and why: the server's answer (null when it
+ * gave no text), the transport's failure, or what kept it from being posted.
+ */
+export type UploadFailure = { readonly job: UploadJob; readonly reason: string | null };
 
 /** The upload jobs in the order a pass starts them. */
 export const UPLOAD_PASS: readonly UploadJob[] = [
@@ -124,14 +131,6 @@ class SentMarks {
   }
 }
 
-function logAnswer(answer: Either<unknown, unknown>): void {
-  fold(
-    answer,
-    (error) => print(`left==${String(error)}`),
-    (message) => print(`right==${String(message)}`),
-  );
-}
-
 export class OnlineSyncService {
   private readonly appData: AppDataRepository;
   private readonly api: ApiRepository;
@@ -139,6 +138,8 @@ export class OnlineSyncService {
   private readonly inFlight: InFlightPosts;
   /** The jobs running now: each until its last post has answered. */
   private readonly running = new Map<UploadJob, Promise<void>>();
+  /** What each job's latest run could not send. */
+  private readonly failures = new Map<UploadJob, UploadFailure[]>();
 
   constructor() {
     this.appData = sl.get(AppDataRepository);
@@ -174,6 +175,7 @@ export class OnlineSyncService {
           address: lead.address,
         };
         const outcome = await this.postOnce('lead', lead.cardCode, () => this.api.addLead(user.token, body));
+        if (outcome.posted && outcome.result.isLeft) this.failed('syncLeads', outcome.result.value);
         const status = outcome.posted ? (outcome.result.isLeft ? '0' : '1') : outcome.reason === 'accepted' ? '1' : null;
         if (status !== null) unawaited(this.appData.updateLeadSyncStatus(lead.cardCode, status), 'lead sync status');
       }
@@ -194,6 +196,7 @@ export class OnlineSyncService {
         if (!user) return;
         const key = skipKey(user.id, row.routeId, row.cardCode, row.checked_time);
         const answer = await this.api.checkInUpdate(user.token, skippedVisitBody(user, row), key);
+        if (answer.isLeft) this.failed('syncCustomerCheckIns', answer.value);
         unawaited(this.appData.updateSkipped(row.cardCode, row.remark, answer.isLeft ? '0' : '1', row.routeId), 'skip sync status');
       }
 
@@ -215,6 +218,7 @@ export class OnlineSyncService {
           const outcome = await this.postOnce('checkIn', key, () => this.api.checkInUpdate(user.token, checkOutUpdateBody(entry), key));
           // One being posted right now (its check-out's own post) is left to that post.
           if (!outcome.posted && outcome.reason === 'posting') continue;
+          if (outcome.posted && outcome.result.isLeft) this.failed('syncCustomerCheckIns', outcome.result.value);
           const taken = outcome.posted ? !outcome.result.isLeft : true;
           entry.syncStatus = taken ? '1' : '0';
           if (taken) accepted.add(entry);
@@ -238,6 +242,7 @@ export class OnlineSyncService {
           { _id: user.id, cardCode: row.cardcode, latitude: row.latitude, longitude: row.longitude, addressId: row.addressId },
           positionKey(user.id, row.cardcode, row.routeId, row.latitude, row.longitude),
         );
+        if (answer.isLeft) this.failed('syncCustomerLocations', answer.value);
         unawaited(
           this.appData.updateCustomerLocation({
             cardCode: row.cardcode,
@@ -266,13 +271,15 @@ export class OnlineSyncService {
           photo = await this.files.readBase64(delivery.imagePath);
         } catch (error) {
           // Kept unsent: the remark is still there, and the photo may come back (a storage hiccup).
-          print(`left==the photo of delivery ${String(delivery.sId)} cannot be read: ${errorText(error)}`);
+          const reason = `the photo of delivery ${String(delivery.sId)} cannot be read: ${errorText(error)}`;
+          print(`left==${reason}`);
+          this.failed('syncDeliveries', reason);
           continue;
         }
         const body = acknowledgementBody(user.id, delivery.sId, delivery.remark, photo);
         const key = acknowledgementKey(user.id, delivery.sId, delivery.remark, delivery.imagePath);
         const outcome = await this.postOnce('delivery', delivery.sId, () => this.api.updateDelivery(user.token, body, key));
-        if (outcome.posted) logAnswer(outcome.result);
+        if (outcome.posted) this.noteAnswer('syncDeliveries', outcome.result);
         if (outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted') {
           unawaited(this.appData.updateDeliveredStatus(delivery.sId, delivery.remark, delivery.imagePath, '1'), 'delivery sync status');
         }
@@ -287,10 +294,15 @@ export class OnlineSyncService {
     for (const job of UPLOAD_PASS) unawaited(this[job](), job);
   }
 
-  /** Runs every upload job once (jobs already running are waited for) and completes when none runs. */
-  async uploadPass(): Promise<void> {
+  /**
+   * Runs every upload job once (jobs already running are waited for) and
+   * completes when none runs, with what the jobs' runs could not send, in
+   * pass order.
+   */
+  async uploadPass(): Promise<UploadFailure[]> {
     this.startUploadPass();
     await this.whenIdle();
+    return UPLOAD_PASS.flatMap((job) => this.failures.get(job) ?? []);
   }
 
   /**
@@ -316,6 +328,12 @@ export class OnlineSyncService {
     ]);
     const documentCount = documents.reduce((sum, count) => sum + count, 0) + deliveries;
     return documentCount + leads.length + unsentVisits(visits, queued.last) + positions.length + queued.queue;
+  }
+
+  /** The visit the salesman has checked in to and not yet checked out of, which only its check-out reports. */
+  async openVisit(): Promise<CustomerCheckInModel | null> {
+    const last = await this.appData.getLastCheckedCustomer();
+    return isOpenVisit(last) ? last : null;
   }
 
   /** Completes when no job is running (tests and benchmarks wait for a pass with it). */
@@ -350,7 +368,7 @@ export class OnlineSyncService {
         const body = documentUploadBody(user, header, cardType, uploadRemark(kind, header));
         const operation = uploadPost(kind, user, header);
         const outcome = await this.postOnce(kind.name, header.mobileAppId, () => this.api[operation](user.token, body));
-        if (outcome.posted) logAnswer(outcome.result);
+        if (outcome.posted) this.noteAnswer(kind.uploadJob, outcome.result);
         const accepted = outcome.posted ? !outcome.result.isLeft : outcome.reason === 'accepted';
         // A document without an identifier cannot be marked (nor found again by the store).
         if (accepted && header.mobileAppId !== null) marks.add(header.mobileAppId);
@@ -374,6 +392,7 @@ export class OnlineSyncService {
    */
   private exclusive(name: UploadJob, job: (continueWith: (rest: Promise<void>) => void) => Promise<void>): Promise<void> {
     if (this.running.has(name)) return Promise.resolve();
+    this.failures.set(name, []);
     let rest: Promise<void> = Promise.resolve();
     const started = job((work) => {
       rest = work;
@@ -383,10 +402,27 @@ export class OnlineSyncService {
       name,
       started
         .then(() => rest)
-        .catch(() => undefined)
+        // A job that broke leaves the rest of its records unsent.
+        .catch((error: unknown) => this.failed(name, errorText(error)))
         .finally(() => this.running.delete(name)),
     );
     return started;
+  }
+
+  private failed(job: UploadJob, reason: string | null): void {
+    this.failures.get(job)?.push({ job, reason });
+  }
+
+  /** Logs a post's answer; a refusal or failure is noted as one of the job's. */
+  private noteAnswer(job: UploadJob, answer: Either<string | null, unknown>): void {
+    fold(
+      answer,
+      (error) => {
+        this.failed(job, error);
+        print(`left==${String(error)}`);
+      },
+      (message) => print(`right==${String(message)}`),
+    );
   }
 }
 
@@ -403,8 +439,12 @@ function listed<T>(list: DocumentList<T>): number {
  */
 function unsentVisits(unsent: readonly CustomerCheckInModel[], last: CustomerCheckInModel | null): number {
   const skips = unsent.filter((row) => row.skipStatus === '1').length;
-  const openCheckIn = last !== null && last.checkedStatus === '0' && last.sync_status === '0' && last.skipStatus !== '1' ? 1 : 0;
-  return skips + openCheckIn;
+  return skips + (isOpenVisit(last) ? 1 : 0);
+}
+
+/** Whether the device's newest visit row is a check-in not checked out (nor skipped) yet. */
+function isOpenVisit(last: CustomerCheckInModel | null): last is CustomerCheckInModel {
+  return last !== null && last.checkedStatus === '0' && last.sync_status === '0' && last.skipStatus !== '1';
 }
 
 /** The queued check-out updates; a queue that cannot be read holds nothing the upload could send. */

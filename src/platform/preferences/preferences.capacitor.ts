@@ -25,8 +25,13 @@ export class CapacitorPreferencesStore extends Preferences {
     await CapacitorPreferences.remove({ key });
   }
 
-  async clear(): Promise<void> {
-    await CapacitorPreferences.clear();
+  /** Only the carry-over clears this store, and keeps nothing; a kept key is left by removing the others one by one. */
+  async clear(keep: readonly string[] = []): Promise<void> {
+    if (keep.length === 0) {
+      await CapacitorPreferences.clear();
+      return;
+    }
+    for (const key of await this.keys()) if (!keep.includes(key)) await CapacitorPreferences.remove({ key });
   }
 
   async keys(): Promise<string[]> {

@@ -35,5 +35,12 @@ export function preferencesContract(name: string, make: () => Promise<Preference
       await prefs.clear();
       expect([await prefs.keys(), await prefs.get('home_data')]).toEqual([[], null]);
     });
+
+    it('clears every key but those it is told to keep', async () => {
+      const prefs = await make();
+      for (const key of ['home_data', 'device_count', 'graph_data']) await prefs.set(key, `${key} value`);
+      await prefs.clear(['device_count', 'never_set']);
+      expect([await prefs.keys(), await prefs.get('device_count'), await prefs.get('home_data')]).toEqual([['device_count'], 'device_count value', null]);
+    });
   });
 }

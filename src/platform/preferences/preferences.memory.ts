@@ -25,9 +25,9 @@ export class MemoryPreferences extends Preferences {
     this.values.delete(key);
   }
 
-  async clear(): Promise<void> {
+  async clear(keep: readonly string[] = []): Promise<void> {
     this.failIfTold();
-    this.values.clear();
+    for (const key of [...this.values.keys()]) if (!keep.includes(key)) this.values.delete(key);
   }
 
   async keys(): Promise<string[]> {

@@ -8,7 +8,7 @@ export abstract class Preferences {
   abstract set(key: string, value: string): Promise<void>;
   /** Removing an absent key is not a failure. */
   abstract remove(key: string): Promise<void>;
-  /** Removes every key of this store. */
-  abstract clear(): Promise<void>;
+  /** Removes every key of this store but those named in `keep`, in one step. */
+  abstract clear(keep?: readonly string[]): Promise<void>;
   abstract keys(): Promise<string[]>;
 }

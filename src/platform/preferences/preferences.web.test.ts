@@ -50,6 +50,16 @@ describe('IndexedDbPreferences on disk', () => {
     expect(await legacy.get('checkin_data')).toBe('[2]');
   });
 
+  it('a clear keeps the named keys on disk, and a restart reads only them', async () => {
+    const idb = new FakeIndexedDb();
+    const prefs = new IndexedDbPreferences({ indexedDB: idb.factory });
+    await prefs.set('home_data', '{}');
+    await prefs.set('device_count', '7');
+    await prefs.clear(['device_count']);
+    expect([...idb.records(DATABASE, 'values')]).toEqual([['device_count', '7']]);
+    expect(await new IndexedDbPreferences({ indexedDB: idb.factory }).keys()).toEqual(['device_count']);
+  });
+
   it('fails every call while the database cannot be opened, and opens at a later call', async () => {
     const idb = new FakeIndexedDb();
     idb.failNextOpen(new DOMException('blocked', 'UnknownError'));

@@ -60,10 +60,16 @@ export class IndexedDbPreferences extends Preferences {
     await this.write((store) => store.delete(key));
   }
 
-  async clear(): Promise<void> {
+  async clear(keep: readonly string[] = []): Promise<void> {
     const values = await this.values();
-    values.clear();
-    await this.write((store) => store.clear());
+    for (const key of [...values.keys()]) if (!keep.includes(key)) values.delete(key);
+    const kept = [...values];
+    // The kept values go back in the clear's own transaction: no moment on disk is without them.
+    await this.write((store) => {
+      const cleared = store.clear();
+      for (const [key, value] of kept) store.put(value, key);
+      return cleared;
+    });
   }
 
   async keys(): Promise<string[]> {

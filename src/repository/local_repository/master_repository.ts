@@ -31,6 +31,8 @@ export abstract class MasterRepository {
   abstract updateStock(itemCode: string | null, onHand: string | null): Promise<number>;
 
   abstract getAllCustomers(): Promise<CustomerModel[]>;
+  /** The name of the stored customer with that card code, or null when none is stored. */
+  abstract getCustomerName(cardCode: string | null): Promise<string | null>;
   abstract getAllUoms(): Promise<UomModel[]>;
   abstract getPrices(priceList: string | null): Promise<PriceListItem[]>;
   abstract getCustomerCount(): Promise<number>;

@@ -84,6 +84,11 @@ export class MasterRepositoryImpl extends MasterRepository {
     return rows.map((row) => CustomerModel.fromJson(row));
   }
 
+  async getCustomerName(cardCode: string | null): Promise<string | null> {
+    const rows = await this.connection.query('SELECT cardName FROM Customer WHERE cardCode=? LIMIT 1', [cardCode]);
+    return rows.length === 0 ? null : textAt(rows[0], 'cardName');
+  }
+
   async getAllUoms(): Promise<UomModel[]> {
     const rows = await this.connection.query('SELECT * FROM Uoms');
     return rows.map((row) => UomModel.fromJson(row));

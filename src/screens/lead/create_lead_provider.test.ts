@@ -5,9 +5,13 @@ import { LeadModel } from '../../models/lead_model';
 import { settle } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { Route } from '../../platform/navigator/navigator';
+import { Preferences } from '../../platform/preferences/preferences';
+import type { MemoryPreferences } from '../../platform/preferences/preferences.memory';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
+import { LAST_LEAD_NUMBER_KEY } from '../../services/lead_numbers';
+import { deleteUserSession } from '../../services/logout_wipe';
 import { OnlineSyncService } from '../../services/online_sync_service';
 import { TIME_STAMP, useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { CreateLeadProvider, FIELD_EMPTY, INVALID_EMAIL, LEAD_SAVED } from './create_lead_provider';
@@ -35,6 +39,7 @@ afterEach(async () => {
 });
 
 const store = () => sl.get(AppDataRepository);
+const preferences = () => sl.get(Preferences) as MemoryPreferences;
 const top = () => Router.navigator.current.settings.name;
 const storedLeads = async () => {
   const leads = await store().getLeads();
@@ -116,6 +121,56 @@ describe('the lead code', () => {
     const made = await store().getLeads();
     const codes = made.isLeft ? [] : made.value.map((lead) => lead.cardCode);
     expect(codes.at(-1)).toBe(`${TIME_STAMP}/${empCode()}/LEAD${running}`);
+  });
+});
+
+describe('the lead number across a logout', () => {
+  const code = (running: string) => `${TIME_STAMP}/${kit.user.empCode ?? ''}/LEAD${running}`;
+
+  /** The form opened again and a lead saved. */
+  async function saveAnother(texts: Texts): Promise<void> {
+    provider.onDispose();
+    provider = sl.get(CreateLeadProvider);
+    await type(texts);
+    await provider.addLead();
+  }
+
+  it('goes on after the wipe has emptied the lead table, so the server keeps both leads of one second', async () => {
+    await type(KIOSK);
+    await provider.addLead();
+    await deleteUserSession();
+    // The purges run on: queued behind them, this reads the emptied table.
+    expect(await storedLeads()).toEqual([]);
+
+    await saveAnother({ ...KIOSK, name: 'Chilenje Shop' });
+
+    expect(office.stored('demo', '/addLead').map((body) => [body.mobileAppId, body.cardName])).toEqual([
+      [code('00001'), KIOSK.name],
+      [code('00002'), 'Chilenje Shop'],
+    ]);
+    expect(await storedLeads()).toEqual([[code('00002'), '1']]);
+  });
+
+  it.each([
+    ['a stored lead above the kept number', '17', ['2431150/EMP001/LEAD00041'], '00042'],
+    ['the kept number above the stored leads', '50', ['2431150/EMP001/LEAD00041'], '00051'],
+    ['only the kept number', '99999', [], '100000'],
+    ['a kept number that cannot be read', 'twelve', ['2431150/EMP001/LEAD00041'], '00042'],
+  ])('with %s ends in LEAD%s and keeps that number', async (_, kept, stored, running) => {
+    await preferences().set(LAST_LEAD_NUMBER_KEY, kept);
+    for (const lead of stored) await storeLead(lead);
+    await type(KIOSK);
+    await provider.addLead();
+    expect([(await storedLeads()).at(-1)?.[0], await preferences().get(LAST_LEAD_NUMBER_KEY)]).toEqual([code(running), String(Number(running))]);
+  });
+
+  it('saves nothing when the number cannot be kept', async () => {
+    await type(KIOSK);
+    preferences().failNext(new Error('storage is gone'));
+    await provider.addLead();
+    expect([kit.lastToast(), office.received.filter((r) => r.path === '/addLead').length, await storedLeads(), top()]).toEqual([
+      null, 0, [], RouteNames.createLeadScreen,
+    ]);
   });
 });
 

@@ -15,8 +15,8 @@ import { Router } from '../../navigation/router';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { AuthUserService } from '../../services/auth_user_service';
 import { CustomerService } from '../../services/customer_service';
-import { DocumentNumberError } from '../../services/document_numbers';
 import { InFlightPosts } from '../../services/in_flight_posts';
+import { takeLeadCode } from '../../services/lead_numbers';
 import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
 import { failureText } from '../shared/service_view_model';
@@ -35,23 +35,6 @@ export function nonEmptyValidator(event: StreamEvent<string>): StreamEvent<strin
 export function emailValidator(event: StreamEvent<string>): StreamEvent<string> {
   if (event.kind === 'error') return event;
   return Utils.isValidEmail(event.value) ? event : errorEvent(INVALID_EMAIL);
-}
-
-/** The code of a new lead: time stamp, employee code and "LEAD" with the running number after the last stored code. */
-export function leadCode(timeStamp: string, empCode: string | null, lastLeadCode: string): string {
-  return `${timeStamp}/${empCode ?? ''}/LEAD${nextLeadNumber(lastLeadCode)}`;
-}
-
-/**
- * One more than the number in the last five characters of the greatest
- * stored lead code ("" for none: 1), zero-padded to five digits; a code
- * that does not end in five digits cannot be numbered from.
- */
-function nextLeadNumber(lastLeadCode: string): string {
-  if (lastLeadCode === '') return '00001';
-  const digits = lastLeadCode.slice(-5);
-  if (!/^\d{5}$/.test(digits)) throw new DocumentNumberError(`The last lead code cannot be read: ${lastLeadCode}`);
-  return String(Number(digits) + 1).padStart(5, '0');
 }
 
 type LeadTexts = Pick<LeadModel, 'cardName' | 'contactPerson' | 'phone' | 'emailId' | 'address'>;
@@ -178,9 +161,8 @@ export class CreateLeadProvider extends ChangeNotifier {
   private async newLead(texts: LeadTexts): Promise<LeadModel> {
     const unstored = this.unstored;
     if (unstored !== null && sameTexts(unstored, texts)) return new LeadModel({ ...texts, cardCode: unstored.cardCode, syncStatus: '0' });
-    const lastLeadCode = await this.appDataRepository.getLastLeadCode();
-    const empCode = this.authUserService.userInfo?.empCode ?? null;
-    return new LeadModel({ ...texts, cardCode: leadCode(Utils.getUniqueTimeStamp(), empCode, lastLeadCode), syncStatus: '0' });
+    const cardCode = await takeLeadCode(this.appDataRepository, this.authUserService.userInfo?.empCode ?? null);
+    return new LeadModel({ ...texts, cardCode, syncStatus: '0' });
   }
 
   private setSaving(saving: boolean): void {

@@ -1,12 +1,14 @@
 /**
  * The logout's two dialogs: the confirmation, which shows a bar while the
- * last upload runs, and the refusal that says how much is not sent yet.
+ * last upload runs, and the refusal that says what keeps the salesman from
+ * logging out.
  */
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { useWatch } from '../../platform/reactive';
+import type { LogoutRefusal } from '../../services/logout_guard';
 import { AlertDialogBox } from '../../widgets/alert_dialog_box';
 import { AlertFrame } from '../../widgets/alert_frame';
 
@@ -16,6 +18,21 @@ export const LOGOUT_QUESTION = 'Are you sure about Logging Out ?';
 export function unsentRecordsMessage(count: number): string {
   const records = count === 1 ? '1 record is' : `${count} records are`;
   return `${records} not yet sent. Please connect to the Internet and try again.`;
+}
+
+export function logoutRefusalMessage(refusal: LogoutRefusal): string {
+  switch (refusal.kind) {
+    case 'openVisit':
+      return `Please check out from ${refusal.customerName} before you log out.`;
+    case 'offline':
+      return unsentRecordsMessage(refusal.unsent);
+    case 'notSent': {
+      const records = refusal.unsent === 1 ? '1 record' : `${refusal.unsent} records`;
+      // The sentence goes on after the reasons: a full stop of their own would double it.
+      const reasons = refusal.reasons.map((reason) => reason.replace(/\.+$/, '')).join('; ');
+      return `${records} could not be sent: ${reasons}. Please try again.`;
+    }
+  }
 }
 
 /** A model whose `isBusy` is true while the logout's upload runs. */
@@ -38,9 +55,9 @@ export function LogoutConfirmation({ model, onYes, onNo }: { model: BusyModel; o
   );
 }
 
-export function UnsentRecordsAlert({ count, onOk }: { count: number; onOk: () => void }) {
+export function LogoutRefusalAlert({ message, onOk }: { message: string; onOk: () => void }) {
   return (
-    <AlertFrame title={ALERT_TITLE} message={unsentRecordsMessage(count)}>
+    <AlertFrame title={ALERT_TITLE} message={message}>
       <Button variant="text" onClick={onOk}>
         OK
       </Button>

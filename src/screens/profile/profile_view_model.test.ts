@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../../database/database_helper';
 import { TABLES } from '../../database/schema';
 import { CheckInRouteData, CheckInUpdateDataModel } from '../../models/check_in_update_data_model';
 import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { CustomerModel } from '../../models/customer_model';
 import { LeadModel } from '../../models/lead_model';
 import type { JsonObject } from '../../models/record';
 import { RouteCustomerModel } from '../../models/route_customer_model';
@@ -91,8 +92,9 @@ afterEach(async () => {
 
 const store = () => sl.get(AppDataRepository);
 const stack = () => Router.navigator.routes.map((route) => route.settings.name ?? route.presentation.type);
-/** The count the refusal shows. */
-const alertCount = () => (Router.navigator.current.page as ReactElement<{ count: number }>).props.count;
+/** The text of the refusal on top. */
+const alertMessage = () => (Router.navigator.current.page as ReactElement<{ message: string }>).props.message;
+const offlineText = (records: string) => `${records} not yet sent. Please connect to the Internet and try again.`;
 const tableCount = async (table: string) => Number((await sl.get(DatabaseHelper).connection.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
 /** What the logout counts as not yet taken by the server. */
 const countUnsent = () => sl.get(OnlineSyncService).countUnsent();
@@ -175,7 +177,7 @@ describe('the logout refuses while anything is unsent', () => {
     const confirmation = await logOut();
 
     expect(confirmation.isActive).toBe(false);
-    expect(alertCount()).toBe(1);
+    expect(alertMessage()).toBe(offlineText('1 record is'));
     expect(stack()).toEqual([RouteNames.main, RouteNames.profileView, 'dialog']);
     expect(await everyTableCount()).toEqual(rows);
     expect(await secureStore.read('user_info')).not.toBeNull();
@@ -188,7 +190,7 @@ describe('the logout refuses while anything is unsent', () => {
     office.fail('/addSalesOrder', { code: 400, message: 'Refused' });
     await logOut();
     expect(office.received.filter((r) => r.path === '/addSalesOrder')).toHaveLength(1);
-    expect(alertCount()).toBe(1);
+    expect(alertMessage()).toBe('1 record could not be sent: Refused. Please try again.');
     expect(await secureStore.read('user_info')).not.toBeNull();
   });
 
@@ -199,7 +201,7 @@ describe('the logout refuses while anything is unsent', () => {
     await visit('C0010002', '1', '0');
     reachability.reachable = false;
     await logOut();
-    expect(alertCount()).toBe(unsentKinds.length);
+    expect(alertMessage()).toBe(offlineText(`${unsentKinds.length} records are`));
   });
 
   it('an open check-in keeps the salesman from logging out until he has checked out', async () => {
@@ -207,6 +209,94 @@ describe('the logout refuses while anything is unsent', () => {
     expect(await countUnsent()).toBe(1);
     await visit('C0010001', '1', '0');
     expect(await countUnsent()).toBe(0);
+  });
+});
+
+describe('the logout refusal says what keeps the salesman signed in', () => {
+  const shop = fixtureFor('demo').customers[0];
+  const storeShop = () => sl.get(MasterRepository).insertAllCustomer([new CustomerModel({ cardCode: shop.cardCode, cardName: shop.cardName })]);
+  const [order, quotation, , , lead] = unsentKinds.map((kind) => kind.add);
+  const offline = () => void (reachability.reachable = false);
+
+  it.each([
+    {
+      case: 'a visit open, and an order unsent',
+      arrange: async () => {
+        await storeShop();
+        await visit(shop.cardCode, '0', '0');
+        await order();
+      },
+      message: `Please check out from ${shop.cardName} before you log out.`,
+    },
+    {
+      case: 'a visit open while offline',
+      arrange: async () => {
+        await storeShop();
+        await visit(shop.cardCode, '0', '0');
+        offline();
+      },
+      message: `Please check out from ${shop.cardName} before you log out.`,
+    },
+    { case: 'a visit open at a customer not stored', arrange: () => visit('C0099999', '0', '0'), message: 'Please check out from C0099999 before you log out.' },
+    {
+      case: 'two records while offline',
+      arrange: async () => {
+        await order();
+        await lead();
+        offline();
+      },
+      message: offlineText('2 records are'),
+    },
+    {
+      case: 'a lead the server refuses',
+      arrange: () => {
+        office.fail('/addLead', { code: 409, message: 'Lead exists.' });
+        return lead();
+      },
+      message: '1 record could not be sent: Lead exists. Please try again.',
+    },
+    {
+      case: 'a lead refused without a reason',
+      arrange: () => {
+        office.fail('/addLead', { code: 400, body: '{"code":400}' });
+        return lead();
+      },
+      message: '1 record could not be sent: no reason was given. Please try again.',
+    },
+    {
+      case: 'two documents failing with one server error',
+      arrange: async () => {
+        office.fail('/addSalesOrder', { status: 500 });
+        office.fail('/addSalesQuotation', { status: 500 });
+        await order();
+        await quotation();
+      },
+      message: '2 records could not be sent: Internal Server Error. Please try again.',
+    },
+    {
+      case: 'two records refused for two reasons, in upload order',
+      arrange: async () => {
+        office.fail('/addLead', { code: 409, message: 'Lead exists' });
+        office.fail('/addSalesOrder', { code: 400, message: 'Refused' });
+        await lead();
+        await order();
+      },
+      message: '2 records could not be sent: Refused; Lead exists. Please try again.',
+    },
+    {
+      case: 'an order whose connection breaks',
+      arrange: () => {
+        office.drop('/addSalesOrder');
+        return order();
+      },
+      message: '1 record could not be sent: Connection failed due to internet connection. Please try again.',
+    },
+  ])('$case', async ({ arrange, message }) => {
+    await arrange();
+    await logOut();
+    expect(alertMessage()).toBe(message);
+    expect(stack()).toEqual([RouteNames.main, RouteNames.profileView, 'dialog']);
+    expect(await secureStore.read('user_info')).not.toBeNull();
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * The profile screen's model: the signed-in salesman, the way back, and the
- * logout. A logout first gives every unsent record one more upload pass and
- * is refused while anything is still unsent; otherwise it forgets the stored
+ * logout. A logout is refused while a visit is open; otherwise it first gives
+ * every unsent record one more upload pass and is refused while anything is
+ * still unsent (services/logout_guard.ts); otherwise it forgets the stored
  * user record and the route state, replaces the services that hold the
  * salesman's state, starts the data wipe and leaves the login screen as the
  * only page. One per opening of the screen.
@@ -16,10 +17,10 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService, USER_INFO_KEY } from '../../services/auth_user_service';
 import { HomeService, ROUTE_START_STATUS_KEY } from '../../services/home_service';
+import { logoutRefusal } from '../../services/logout_guard';
 import { deleteUserSession } from '../../services/logout_wipe';
-import { OnlineSyncService } from '../../services/online_sync_service';
 import { Utils } from '../../utilities/utils';
-import { LogoutConfirmation, UnsentRecordsAlert } from './logout_dialogs';
+import { LogoutConfirmation, LogoutRefusalAlert, logoutRefusalMessage } from './logout_dialogs';
 
 export class ProfileViewModel extends ChangeNotifier {
   /** True from "Yes" until the logout has gone through or stopped. */
@@ -60,12 +61,11 @@ export class ProfileViewModel extends ChangeNotifier {
     if (this.isBusy) return;
     this.setBusy(true);
     try {
-      const sync = sl.get(OnlineSyncService);
-      await sync.uploadPass();
-      const unsent = await sync.countUnsent();
-      if (unsent > 0) {
+      const refusal = await logoutRefusal();
+      if (refusal !== null) {
         close(dialog);
-        const alert: Route = Route.dialog(() => <UnsentRecordsAlert count={unsent} onOk={() => close(alert)} />);
+        const message = logoutRefusalMessage(refusal);
+        const alert: Route = Route.dialog(() => <LogoutRefusalAlert message={message} onOk={() => close(alert)} />);
         void Router.navigator.push(alert);
         return;
       }
