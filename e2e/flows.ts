@@ -170,23 +170,16 @@ export async function expectRouteAskedFor(since = 0): Promise<void> {
 }
 
 /**
- * From the dashboard to the route list once it shows all `stops`: the list
- * shows what the store holds when it opens, and the dashboard's download
- * stores the day's route a moment after the sign-in.
+ * From the dashboard to the route list, opened once, until it shows all
+ * `stops`: the dashboard's download stores the day's route a moment after the
+ * sign-in, and the open list reads the store again when it has ended.
  */
 export async function openRouteList(page: Page, stops: number = demoVan.stops.length): Promise<RouteListPage> {
   const dashboard = new DashboardPage(page);
   const routeList = new RouteListPage(page);
-  await expect(async () => {
-    await dashboard.menuEntry('Route').click();
-    await routeList.expectOpen();
-    try {
-      await expect(routeList.rows).toHaveCount(stops, { timeout: 2_000 });
-    } catch (error) {
-      await routeList.back.click();
-      throw error;
-    }
-  }).toPass({ timeout: 30_000 });
+  await dashboard.menuEntry('Route').click();
+  await routeList.expectOpen();
+  await expect(routeList.rows).toHaveCount(stops, { timeout: 30_000 });
   return routeList;
 }
 

@@ -7,6 +7,10 @@ export class DashboardPage {
   readonly attendance: Locator;
   readonly chartTitle: Locator;
   readonly stockCard: Locator;
+  /** The least-stocked items listed on the stock card. */
+  readonly stockRows: Locator;
+  /** The stock card's text for a store without stock. */
+  readonly noStock: Locator;
   readonly stockListArrow: Locator;
   readonly moreSheet: Locator;
   /** The toast; the chart keeps an empty live region of its own. */
@@ -18,6 +22,8 @@ export class DashboardPage {
     this.attendance = page.getByRole('button', { name: 'Attendance' });
     this.chartTitle = page.getByRole('heading', { name: 'Sales Summary' });
     this.stockCard = page.getByRole('region', { name: 'Stock Updates' });
+    this.stockRows = this.stockCard.getByRole('listitem');
+    this.noStock = this.stockCard.getByText(/^No Stock Found\.Please Sync Your Data\./);
     this.stockListArrow = this.stockCard.getByRole('button', { name: 'Open stock list' });
     this.moreSheet = page.getByRole('group', { name: 'More' });
     this.toast = page.getByRole('status').filter({ hasText: /\S/ });

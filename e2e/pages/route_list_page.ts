@@ -8,6 +8,8 @@ export class RouteListPage {
   readonly searchField: Locator;
   readonly closeSearch: Locator;
   readonly rows: Locator;
+  /** Shown while the day's route is being downloaded. */
+  readonly downloading: Locator;
   readonly startRoute: Locator;
   readonly stopRoute: Locator;
   readonly toast: Locator;
@@ -19,6 +21,7 @@ export class RouteListPage {
     this.searchField = page.getByRole('textbox', { name: 'Search' });
     this.closeSearch = page.getByRole('button', { name: 'Close search' });
     this.rows = page.getByRole('list', { name: 'Route customers' }).getByRole('listitem');
+    this.downloading = page.getByRole('progressbar', { name: 'Downloading the route' });
     this.startRoute = page.getByRole('button', { name: 'Start Route' });
     this.stopRoute = page.getByRole('button', { name: 'Stop Route' });
     this.toast = page.getByRole('status');

@@ -22,6 +22,7 @@ import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
 import { ScriptedApi, scriptedApiDatabase, type Reply } from '../testing/scripted_api';
 import { until, type Pace } from '../testing/until';
+import { Gate } from '../testing/dashboard_kit';
 
 /** Queued work runs (store calls, replies) between tries; nothing waits for clock time. */
 const turns: Pace = { step: 'turn', tries: 5000 };
@@ -40,8 +41,8 @@ afterEach(async () => {
 /** A server whose route list is empty unless a test says otherwise. */
 const server = () => new ScriptedApi().always('getRouteCustomers', right(new RouteCustomerListResponse({ code: 200, data: [] })));
 
-function setUp(api: ScriptedApi = server()) {
-  prefs = new MemoryPreferences();
+function setUp(api: ScriptedApi = server(), preferences: MemoryPreferences = new MemoryPreferences()) {
+  prefs = preferences;
   temp = scriptedApiDatabase(api, { preferences: prefs });
   const home = sl.get(HomeService);
   let notified = 0;
@@ -188,6 +189,68 @@ describe('chart data', () => {
   });
 });
 
+describe('offline copies at the opening of the dashboard', () => {
+  const CHART_TEXT = '{"arInvoiceTotal":[{"date":"04-03-2025","amount":"120.00"}],"orderTotal":[]}';
+  const json = (held: { toJson(): unknown } | null) => (held === null ? null : JSON.stringify(held.toJson()));
+
+  it.each<[string, string | null, string | null, string | null, string | null]>([
+    ['both copies stored: both held', HOME_TEXT, CHART_TEXT, HOME_TEXT, CHART_TEXT],
+    ['an unreadable dashboard copy: the chart still held', '{"arInvoiceTotal":', CHART_TEXT, null, CHART_TEXT],
+    ['nothing stored: nothing held', null, null, null, null],
+  ])('%s', async (_, storedHome, storedChart, home, chart) => {
+    const { api, home: service, notified } = setUp();
+    if (storedHome !== null) await prefs.set('home_data', storedHome);
+    if (storedChart !== null) await prefs.set('graph_data', storedChart);
+    await service.loadStoredData();
+    expect([json(service.homeData), json(service.graphData), notified(), api.ops()]).toEqual([home, chart, 1, []]);
+  });
+
+  /** Preferences whose reads answer what was stored when they were asked, but only once the gate opens. */
+  class SlowPreferences extends MemoryPreferences {
+    readonly gate = new Gate();
+    override async get(key: string): Promise<string | null> {
+      const value = super.get(key);
+      await this.gate.pass();
+      return value;
+    }
+  }
+
+  it.each<[string, (service: HomeService) => Promise<void>, string]>([
+    [
+      "the server's answers",
+      async (service) => {
+        await service.getGraphData();
+        await service.callHomePageApi();
+      },
+      'Punch In',
+    ],
+    [
+      'a punch',
+      async (service) => {
+        service.homeData = homeData();
+        service.updateAttendaceStatus('punchOut');
+      },
+      'Punch Out',
+    ],
+  ])('keeps what %s brought while the copies were read', async (_, meanwhile, status) => {
+    const served = new GraphData({ orderTotal: [] });
+    const preferences = new SlowPreferences();
+    const { home: service } = setUp(
+      server().always('getGraphData', right(served)).always('getHomeData', right(homeData({ attendenceStatus: 'Punch In', routeData: [] }))),
+      preferences,
+    );
+    await prefs.set('home_data', HOME_TEXT);
+    await prefs.set('graph_data', CHART_TEXT);
+    preferences.gate.hold();
+    const reading = service.loadStoredData();
+    await meanwhile(service);
+    preferences.gate.release();
+    await reading;
+    expect(service.homeData?.attendenceStatus).toBe(status);
+    if (status === 'Punch In') expect(service.graphData).toBe(served);
+  });
+});
+
 describe('skip reasons', () => {
   const reasons = (...names: string[]) => names.map((name, i) => new SkipReason({ remarksCode: `R${i}`, remarksName: name }));
   const names = (list: Iterable<SkipReason>) => [...list].map((r) => r.remarksName);
@@ -243,6 +306,46 @@ describe('route list', () => {
       { cardcode: 'C1', routeCode: 'RC1', priority: '1', syncStatus: '1' },
       { cardcode: 'CN', routeCode: 'RC1', priority: '5', syncStatus: '1' },
     ]);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['a route received', right(new RouteCustomerListResponse({ code: 200, data: [line('C1', '1')] })), ['C1']],
+    ['a failed download', left('Forbidden'), ['OLD']],
+    ['a reply without a list', right(new RouteCustomerListResponse({ code: 200 })), ['OLD']],
+    ['a download that throws', { error: new TypeError('Failed to fetch') }, ['OLD']],
+  ])('tells that a download is under way until it has ended and its rows, if any, are stored: %s', async (_, reply, stored) => {
+    const api = server().always('getRouteCustomers', reply);
+    const release = api.hold('getRouteCustomers');
+    const { home, notified } = setUp(api);
+    const downloads = home.routeDownloads;
+    const store = sl.get(AppDataRepository);
+    await store.insertRouteCustomers([storedRoute('OLD', 'RC0')]);
+    // The rows reach the store only when the test lets them.
+    const storing = new Gate();
+    storing.hold();
+    const insert = store.insertRouteCustomers.bind(store);
+    store.insertRouteCustomers = async (customers) => {
+      await storing.pass();
+      return insert(customers);
+    };
+    const seen: [boolean, number][] = [];
+    downloads.addListener(() => seen.push([downloads.underWay, downloads.ended]));
+
+    const downloading = home.callRouteListApi().catch(() => undefined);
+    expect(downloads.underWay).toBe(true);
+    release();
+    await downloading;
+    await settle();
+    if (stored[0] !== 'OLD') expect(downloads.underWay).toBe(true);
+    storing.release();
+    await until(() => !downloads.underWay, 'the download to end', turns);
+    expect((await routeRows()).map((r) => r.cardcode)).toEqual(stored);
+    expect(seen).toEqual([
+      [true, 0],
+      [false, 1],
+    ]);
+    // The service's own watchers (the dashboard) are not told.
+    expect(notified()).toBe(0);
   });
 
   it.each([

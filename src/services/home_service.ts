@@ -3,9 +3,11 @@
  * day: the server's dashboard totals and routes, the chart, the least-stocked
  * van items, the skip reasons and the route state. It downloads them, keeps
  * offline copies of the dashboard data ("home_data") and of the chart
- * ("graph_data") in the preferences, keeps the route-start record there
- * ("route_start_status"), fetches the day's route list into the store when it
- * is missing, and posts the attendance punch and the new password.
+ * ("graph_data") in the preferences, which a dashboard draws at once while the
+ * server is asked, keeps the route-start record there ("route_start_status"),
+ * fetches the day's route list into the store when it is missing (telling
+ * while a download is under way), and posts the attendance punch and the new
+ * password.
  *
  * Watchers are notified only where a load says so; plain fields notify nobody.
  */
@@ -19,7 +21,7 @@ import type { SkipReason } from '../models/skip_reason';
 import type { StockItemDataModel } from '../models/stock_item_data_model';
 import { clock } from '../platform/clock';
 import { sl } from '../platform/locator';
-import { print } from '../platform/logger';
+import { errorText, print } from '../platform/logger';
 import { parseInteger } from '../platform/number_text';
 import { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { unawaited } from '../platform/unawaited';
@@ -35,6 +37,8 @@ export const ROUTE_START_STATUS_KEY = 'route_start_status';
 
 /** Loads that may overlap; for each, only the newest one started may change what is held. */
 type Load = 'home' | 'graph' | 'leastStock' | 'skipReasons' | 'routeState';
+/** What has an offline copy. */
+type Copied = 'home' | 'graph';
 
 export class HomeService extends ChangeNotifier {
   /** The server's dashboard data, or its offline copy after a failed download. */
@@ -42,14 +46,20 @@ export class HomeService extends ChangeNotifier {
   graphData: GraphData | null = null;
   /** At most four van items with the lowest stock above zero, lowest first. */
   readonly stocks = new ReactiveList<StockItemDataModel>();
+  /** False until `stocks` holds what the store answered: an empty list means "none" only then. */
+  stocksRead = false;
   readonly skipReasons = new ReactiveList<SkipReason>();
   /** `routeStatus` "0" started, "1" stopped; null when no route was started. */
   routeStartModel: RouteStartModel | null = null;
+  /** The route list downloads; they tell their own watchers, not the service's. */
+  readonly routeDownloads = new RouteDownloads();
 
   private readonly appData: AppDataRepository;
   private readonly master: MasterRepository;
   private readonly api: ApiRepository;
   private readonly newest = new Map<Load, number>();
+  /** Bumped whenever a load or a punch sets the held value: an offline copy read meanwhile is older. */
+  private readonly replaced = new Map<Copied, number>();
 
   constructor() {
     super();
@@ -77,10 +87,10 @@ export class HomeService extends ChangeNotifier {
     if (result.isLeft) {
       print(`home error=${result.value}`);
       const cached = await Utils.getFromPref(HOME_DATA_KEY);
-      if (cached !== null && isNewest()) this.homeData = HomeData.fromJson(JSON.parse(cached) as unknown);
+      if (cached !== null && isNewest()) this.setHomeData(HomeData.fromJson(JSON.parse(cached) as unknown));
     } else if (result.value !== null && isNewest()) {
       // A success reply without data keeps what is held rather than dropping it.
-      this.homeData = result.value;
+      this.setHomeData(result.value);
       this.storeHomeData();
     }
     this.notifyListeners();
@@ -95,20 +105,41 @@ export class HomeService extends ChangeNotifier {
     const result = await this.api.getGraphData(user?.token, user?.id);
     if (!result.isLeft) {
       if (result.value !== null && isNewest()) {
-        this.graphData = result.value;
+        this.setGraphData(result.value);
         unawaited(Utils.storeToPref(GRAPH_DATA_KEY, JSON.stringify(result.value.toJson())), 'storing "graph_data"');
       }
       return;
     }
     print(`graph error=${result.value}`);
     const cached = await Utils.getFromPref(GRAPH_DATA_KEY);
-    if (cached !== null && isNewest()) this.graphData = GraphData.fromJson(JSON.parse(cached) as unknown);
+    if (cached !== null && isNewest()) this.setGraphData(GraphData.fromJson(JSON.parse(cached) as unknown));
+  }
+
+  /**
+   * Holds the offline copies of the dashboard data and the chart, so that a
+   * dashboard shows them while the server is asked; a value a load or a punch
+   * set meanwhile is newer and stays. A copy that cannot be read is skipped
+   * (the console says why). Notifies.
+   */
+  async loadStoredData(): Promise<void> {
+    const homeUnchanged = this.unchanged('home');
+    const graphUnchanged = this.unchanged('graph');
+    const [home, graph] = await Promise.all([
+      storedCopy(HOME_DATA_KEY, (json) => HomeData.fromJson(json)),
+      storedCopy(GRAPH_DATA_KEY, (json) => GraphData.fromJson(json)),
+    ]);
+    if (home !== null && homeUnchanged()) this.homeData = home;
+    if (graph !== null && graphUnchanged()) this.graphData = graph;
+    this.notifyListeners();
   }
 
   async getLeastStock(): Promise<void> {
     const isNewest = this.begin('leastStock');
     const items = await this.master.getLeastStockItems();
-    if (isNewest()) this.stocks.replaceAll(items);
+    if (isNewest()) {
+      this.stocks.replaceAll(items);
+      this.stocksRead = true;
+    }
     this.notifyListeners();
   }
 
@@ -139,17 +170,27 @@ export class HomeService extends ChangeNotifier {
     unawaited(this.api.getDeliveryList(user?.token, user?.id), 'delivery download');
   }
 
-  /** Downloads the day's route list and starts replacing the stored route customers with it. */
+  /**
+   * Downloads the day's route list and starts replacing the stored route
+   * customers with it. `routeDownloads` counts it as under way until its rows
+   * are stored or it failed.
+   */
   async callRouteListApi(): Promise<void> {
-    const user = this.auth.userInfo;
-    const result = await this.api.getRouteCustomers(user?.id, user?.token);
-    if (result.isLeft) {
-      print(`error callRouteListApi=${result.value}`);
-      return;
+    this.routeDownloads.start();
+    let storing: Promise<unknown> = Promise.resolve();
+    try {
+      const user = this.auth.userInfo;
+      const result = await this.api.getRouteCustomers(user?.id, user?.token);
+      if (result.isLeft) {
+        print(`error callRouteListApi=${result.value}`);
+        return;
+      }
+      const customers = routeCustomersOf(result.value);
+      // A reply without a list leaves the stored route as it is.
+      if (customers !== null) storing = this.appData.insertRouteCustomers(customers);
+    } finally {
+      unawaited(storing.finally(() => this.routeDownloads.end()), 'storing the route list');
     }
-    const customers = routeCustomersOf(result.value);
-    // A reply without a list leaves the stored route as it is.
-    if (customers !== null) unawaited(this.appData.insertRouteCustomers(customers), 'storing the route list');
   }
 
   /** Posts a punch ("punchIn" or "punchOut") with today's date and the time now. */
@@ -173,6 +214,7 @@ export class HomeService extends ChangeNotifier {
     // Only called after a successful punch, which needs dashboard data; without it there is nothing to change.
     if (held === null) return;
     held.attendenceStatus = punchOption === 'punchIn' ? 'Punch In' : 'Punch Out';
+    this.bump('home');
     this.storeHomeData();
   }
 
@@ -215,6 +257,26 @@ export class HomeService extends ChangeNotifier {
     return () => this.newest.get(kind) === ticket;
   }
 
+  private setHomeData(data: HomeData): void {
+    this.homeData = data;
+    this.bump('home');
+  }
+
+  private setGraphData(data: GraphData): void {
+    this.graphData = data;
+    this.bump('graph');
+  }
+
+  private bump(kind: Copied): void {
+    this.replaced.set(kind, (this.replaced.get(kind) ?? 0) + 1);
+  }
+
+  /** The answer tells whether `kind`'s held value is still the one held when this was asked. */
+  private unchanged(kind: Copied): () => boolean {
+    const at = this.replaced.get(kind) ?? 0;
+    return () => (this.replaced.get(kind) ?? 0) === at;
+  }
+
   private storeHomeData(): void {
     if (this.homeData === null) return;
     unawaited(Utils.storeToPref(HOME_DATA_KEY, JSON.stringify(this.homeData.toJson())), 'storing "home_data"');
@@ -229,6 +291,44 @@ export class HomeService extends ChangeNotifier {
     if (routes === null || routes.length === 0) return false;
     if (!(await this.appData.isTodaysRouteAdded(routes[0].routeCode))) unawaited(this.callRouteListApi(), 'route list download');
     return true;
+  }
+}
+
+/** The route list downloads under way and ended; notifies at each start and end. */
+export class RouteDownloads extends ChangeNotifier {
+  private running = 0;
+  private done = 0;
+
+  /** True from the start of a download until its rows are stored (or it failed). */
+  get underWay(): boolean {
+    return this.running > 0;
+  }
+
+  /** How many have ended, stored or not: a screen showing the stored route reads it again after one. */
+  get ended(): number {
+    return this.done;
+  }
+
+  start(): void {
+    this.running++;
+    this.notifyListeners();
+  }
+
+  end(): void {
+    this.running--;
+    this.done++;
+    this.notifyListeners();
+  }
+}
+
+/** The offline copy under `key` decoded, or null when there is none or it cannot be read. */
+async function storedCopy<T>(key: string, decode: (json: unknown) => T): Promise<T | null> {
+  try {
+    const text = await Utils.getFromPref(key);
+    return text === null ? null : decode(JSON.parse(text));
+  } catch (error) {
+    print(`"${key}" not read: ${errorText(error)}`);
+    return null;
   }
 }
 

@@ -26,7 +26,7 @@ import { userRecord } from './fixtures';
 import { useTempDatabase, type TempDatabase } from './temp_database';
 
 /** A load the test may hold: `hold()` makes the next run wait until `release()`. */
-class Gate {
+export class Gate {
   private waiting: Promise<void> | null = null;
   private open: (() => void) | null = null;
 
@@ -46,8 +46,12 @@ class Gate {
 
 export class FakeHomeService extends HomeService {
   readonly graphGate = new Gate();
+  readonly stockGate = new Gate();
   /** What the next chart download brings; an Error makes it fail. */
   nextGraph: GraphData | Error | null = null;
+  /** The offline copies the device holds. */
+  storedHome: HomeData | null = null;
+  storedGraph: GraphData | null = null;
   nextHome: HomeData | null = new HomeData({ arInvoiceTotal: 0, creditInvoiceTotal: 0, orderTotal: 0, attendenceStatus: 'Not Registered', routeData: [] });
   nextStocks: StockItemDataModel[] = [];
   /** What the dashboard-data load answers: whether today's data names a route. */
@@ -67,9 +71,18 @@ export class FakeHomeService extends HomeService {
     this.graphData = next;
   }
 
+  override async loadStoredData(): Promise<void> {
+    this.log.push('stored');
+    this.homeData = this.storedHome ?? this.homeData;
+    this.graphData = this.storedGraph ?? this.graphData;
+    this.notifyListeners();
+  }
+
   override async getLeastStock(): Promise<void> {
     this.log.push('leastStock');
+    await this.stockGate.pass();
     this.stocks.replaceAll(this.nextStocks);
+    this.stocksRead = true;
     this.notifyListeners();
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GraphData, GraphDataItem } from '../../models/data_models/graph_data';
 import { HomeData } from '../../models/data_models/home_data';
+import { StockItemDataModel } from '../../models/stock_item_data_model';
 import { settle } from '../../platform/clock';
 import { left } from '../../platform/either';
 import { LocationError } from '../../platform/geolocation/geolocation';
@@ -41,22 +42,45 @@ async function loadedDashboard(status: string | null, minutesAgo = 1): Promise<M
 }
 
 describe('MainProvider, the first load', () => {
-  it('starts the position, the product list and the chart, and only after the chart the least stock and the dashboard data', async () => {
+  it('starts the position, the product list, the chart, the least stock and the stored data, and only after the chart the dashboard data', async () => {
     kit.home.nextGraph = week;
     kit.home.graphGate.hold();
     const provider = new MainProvider();
     provider.onReady();
     provider.onReady();
     await settle();
-    expect(kit.log).toEqual(['position', 'productList', 'graph', 'routeState']);
+    expect(kit.log).toEqual(['position', 'productList', 'graph', 'leastStock', 'stored', 'routeState']);
+    // Nothing stored: the chart area waits for the server.
     expect([provider.isLoading, provider.maxX]).toEqual([true, 10]);
 
     kit.home.graphGate.release();
     await settle();
-    expect(kit.log).toEqual(['position', 'productList', 'graph', 'routeState', 'leastStock', 'home']);
+    expect(kit.log).toEqual(['position', 'productList', 'graph', 'leastStock', 'stored', 'routeState', 'home']);
     expect([provider.isLoading, provider.maxX, provider.maxY]).toEqual([false, 7, 121]);
     expect(provider.getLinesBarData().map((line) => line.values[0])).toEqual([120.5, 30, null]);
     expect(provider.getXaxisTitles(0)).toBe('01');
+  });
+
+  it('draws the stored totals, chart and least stock while the server is asked, and the server\'s answers replace them', async () => {
+    kit.home.storedHome = homeWith('Punch In', { arInvoiceTotal: 800, orderTotal: 4 });
+    kit.home.storedGraph = week;
+    kit.home.nextStocks = [new StockItemDataModel({ itemCode: 'I1', itemName: 'Maize Meal 25kg', onHand: '14.5' })];
+    kit.home.nextGraph = new GraphData({
+      arInvoiceTotal: ['03', '02', '01'].map((day) => new GraphDataItem({ date: `${day}-10-2024`, amount: '80' })),
+      creditInvoiceTotal: [],
+      orderTotal: [],
+    });
+    kit.home.nextHome = homeWith('Punch In', { arInvoiceTotal: 950, orderTotal: 5 });
+    kit.home.graphGate.hold();
+    const provider = new MainProvider();
+    provider.onReady();
+    await settle();
+    expect([provider.isLoading, provider.maxX, provider.xAxisTitles[0], provider.directInvoiceTotal, provider.orderCount]).toEqual([false, 7, '01-09-2024', '800.0', '4.0']);
+    expect([provider.stocksRead, provider.stocks.map((stock) => stock.itemName)]).toEqual([true, ['Maize Meal 25kg']]);
+
+    kit.home.graphGate.release();
+    await settle();
+    expect([provider.maxX, provider.xAxisTitles[0], provider.directInvoiceTotal, provider.orderCount]).toEqual([3, '01-10-2024', '950.0', '5.0']);
   });
 
   it('goes on to the dashboard data when the chart cannot be loaded', async () => {
@@ -64,7 +88,7 @@ describe('MainProvider, the first load', () => {
     const provider = new MainProvider();
     provider.onReady();
     await settle();
-    expect(kit.log.slice(-2)).toEqual(['leastStock', 'home']);
+    expect(kit.log).toEqual(['position', 'productList', 'graph', 'leastStock', 'stored', 'routeState', 'home']);
     expect([provider.isLoading, provider.getLinesBarData(), provider.maxX, provider.maxY]).toEqual([false, [], 10, 10]);
   });
 

@@ -5,6 +5,10 @@
  * data into the chart's lines and bounds, runs the attendance punch, reloads
  * on demand and answers the back button by closing the application.
  *
+ * What the device holds (the offline copies of the totals and the chart, the
+ * least stock from the store) is drawn at once at each opening; the server's
+ * answers replace it when they come, however long the server takes.
+ *
  * The data belongs to the services; this model keeps view state only. The
  * dashboard makes one per screen instance.
  */
@@ -87,6 +91,11 @@ export class MainProvider extends ReactiveViewModel {
     return this.homeService.stocks.value;
   }
 
+  /** False until the store has answered for the least stock: before, an empty list says nothing. */
+  get stocksRead(): boolean {
+    return this.homeService.stocksRead;
+  }
+
   get directInvoiceTotal(): string {
     return totalText(this.homeData?.arInvoiceTotal, '0.0');
   }
@@ -117,19 +126,29 @@ export class MainProvider extends ReactiveViewModel {
     unawaited(this.homeService.getRouteStatusData(), 'route state');
   }
 
-  /** The first load: chart, then least stock and the dashboard data. */
+  /**
+   * The first load: the server's chart is asked for, and meanwhile the least
+   * stock and the stored totals and chart are drawn; the server's chart, then
+   * the dashboard data replace them.
+   */
   async getUserInfo(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     this.callSalesApis();
-    try {
-      await this.homeService.getGraphData();
-    } catch (error) {
+    const chart = this.homeService.getGraphData().catch((error: unknown) => {
       // An unreadable offline copy must not keep the chart loading or stop the loads after it.
       print(`dashboard chart: ${errorText(error)}`);
-    }
-    this.getChartData();
+    });
     unawaited(this.homeService.getLeastStock(), 'least stock');
+    try {
+      await this.homeService.loadStoredData();
+    } catch (error) {
+      print(`dashboard stored data: ${errorText(error)}`);
+    }
+    // Without a stored chart the chart area stays empty until the server's answer.
+    if (this.homeService.graphData !== null) this.getChartData();
+    await chart;
+    this.getChartData();
     const namesRoute = await this.homeService.callHomePageApi();
     if (namesRoute === false) ViewUtils.showFailureToast(ROUTE_NOT_ASSIGNED);
   }

@@ -104,10 +104,16 @@ describe('MainScreen', () => {
     expect(colours).toEqual(['#F15E57', '#943FB8']);
   });
 
-  it('says how to get stock when none is listed', async () => {
+  it('says how to get stock when the store holds none, and says nothing before the store has answered', async () => {
+    kit.home.stockGate.hold();
     await openDashboard();
     const card = screen.getByRole('region', { name: 'Stock Updates' });
-    expect(within(card).getByText((_, node) => node?.tagName === 'P' && node.textContent === NO_STOCK_TEXT)).toBeTruthy();
+    const noStock = () => within(card).queryByText((_, node) => node?.tagName === 'P' && node.textContent === NO_STOCK_TEXT);
+    expect([noStock(), within(card).queryAllByRole('listitem')]).toEqual([null, []]);
+
+    kit.home.stockGate.release();
+    await act(() => settle());
+    expect(noStock()).toBeTruthy();
   });
 
   it('opens the stock list from the stock card', async () => {

@@ -58,7 +58,7 @@ export function MainScreen() {
       <Header provider={provider} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px`, px: `${side}px`, pb: `${gap}px` }}>
         <ChartCard provider={provider} />
-        <StockUpdate stocks={provider.stocks} />
+        <StockUpdate stocks={provider.stocks} read={provider.stocksRead} />
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <GridMenu />
         </Box>
@@ -136,8 +136,11 @@ function Total({ label, amount }: { label: string; amount: string }) {
   );
 }
 
-/** The items lowest in van stock, or how to get stock when there are none. */
-const StockUpdate = memo(function StockUpdate({ stocks }: { stocks: readonly StockItemDataModel[] }) {
+/**
+ * The items lowest in van stock, or how to get stock when the store holds
+ * none; nothing under the title until the store has answered (`read`).
+ */
+const StockUpdate = memo(function StockUpdate({ stocks, read }: { stocks: readonly StockItemDataModel[]; read: boolean }) {
   const navigator = useNavigator();
   return (
     <Card
@@ -155,11 +158,13 @@ const StockUpdate = memo(function StockUpdate({ stocks }: { stocks: readonly Sto
         </IconButton>
       </Box>
       {stocks.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Typography component="p" sx={{ color: LIGHT_RED, textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: 1.6 * SizeConfig.textMultiplier }}>
-            {NO_STOCK_TEXT}
-          </Typography>
-        </Box>
+        read && (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Typography component="p" sx={{ color: LIGHT_RED, textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: 1.6 * SizeConfig.textMultiplier }}>
+              {NO_STOCK_TEXT}
+            </Typography>
+          </Box>
+        )
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, overflow: 'hidden' }}>
           {stocks.map((stock, i) => (

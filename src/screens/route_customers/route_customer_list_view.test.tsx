@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MyApp, type ViewportSource } from '../../app';
 import { RouteCustomerModel } from '../../models/route_customer_model';
@@ -19,7 +19,12 @@ import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { HomeService, ROUTE_START_STATUS_KEY } from '../../services/home_service';
+import { RouteCustomerListResponse } from '../../api/responses/responses';
+import { RouteCustomerData } from '../../models/data_models/route_customer_data';
+import { right } from '../../platform/either';
+import { ApiRepository } from '../../repository/api_repository/api_repository';
 import { customerRecord, userRecord } from '../../testing/fixtures';
+import { Gate } from '../../testing/dashboard_kit';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 
 const phone: ViewportSource = { width: 412, height: 915, subscribe: () => () => undefined };
@@ -198,6 +203,55 @@ describe('RouteCustomerListView', () => {
     await tap(within(row('Cabot Traders')).getByRole('button', { name: 'Call Cabot Traders' }));
     expect(dialler.opened).toEqual(['tel:+260-97-123 45679']);
     expect(Router.navigator.current.settings.name).toBe(RouteNames.routeCustomerListView);
+  });
+
+  /** The server's route list answers `lines` once the returned gate is released. */
+  function heldRouteDownload(lines: readonly Stop[]): Gate {
+    const gate = new Gate();
+    gate.hold();
+    const reply = new RouteCustomerListResponse({
+      code: 200,
+      data: lines.map((s) => new RouteCustomerData({ cardCode: s.code, routeId: ROUTE, routeCode: ROUTE, routeName: 'Cairo Road', priority: String(s.priority) })),
+    });
+    sl.get(ApiRepository).getRouteCustomers = async () => {
+      await gate.pass();
+      return right(reply);
+    };
+    return gate;
+  }
+
+  it.each([
+    ['before the list opened', true],
+    ['after the list opened', false],
+  ])('with a route download started %s, shows its progress and no "Start Route", then the rows once it has ended', async (_, first) => {
+    const download = heldRouteDownload(stops);
+    // Nothing of the day's route stored yet.
+    await sl.get(AppDataRepository).insertRouteCustomers([]);
+    const progress = () => screen.queryByRole('progressbar', { name: 'Downloading the route' });
+    const button = () => screen.queryByRole('button', { name: /^(Start|Stop) Route$/ })?.textContent ?? null;
+
+    let downloading: Promise<void> | null = first ? sl.get(HomeService).callRouteListApi() : null;
+    await openRouteList();
+    expect([names(), progress() !== null, button()]).toEqual([[], first, first ? null : 'Start Route']);
+    downloading ??= sl.get(HomeService).callRouteListApi();
+    await act(() => settle());
+    expect([names(), progress() !== null, button()]).toEqual([[], true, null]);
+
+    download.release();
+    await act(() => downloading);
+    await waitFor(() => expect(names()).toEqual(['Abbey Stores', 'Lusaka Wholesale', 'Cabot Traders']));
+    expect([progress(), button()]).toEqual([null, 'Start Route']);
+  });
+
+  it('keeps "Stop Route" on a started route while a download runs', async () => {
+    const download = heldRouteDownload(stops);
+    await sl.get(HomeService).storeRouteStatus(new RouteStartModel({ routeStatus: '0', startTime: '24-09-2024 08:00:00 AM', stopTime: '' }));
+    await openRouteList();
+    const downloading = sl.get(HomeService).callRouteListApi();
+    await act(() => settle());
+    expect([screen.getByRole('progressbar', { name: 'Downloading the route' }) !== null, routeButton().textContent]).toEqual([true, 'Stop Route']);
+    download.release();
+    await act(() => downloading);
   });
 
   it('closes with its back arrow', async () => {

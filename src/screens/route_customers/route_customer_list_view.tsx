@@ -2,13 +2,15 @@
  * "My Route": the customers of the salesman's route in route order, each
  * with the state of today's visit, the search by name, the phone call, and
  * the button that starts and stops the route. A customer opens only while
- * the route is started.
+ * the route is started. While the day's route is being downloaded a progress
+ * bar shows and the route cannot be started: the list may not be whole yet.
  */
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { createSvgIcon } from '@mui/material/utils';
 import { memo, useEffect, useState } from 'react';
@@ -49,7 +51,6 @@ export function RouteCustomerListView() {
   useWatch(model);
   useEffect(() => unawaited(model.onReady(), 'route list'), [model]);
 
-  const started = model.routeStatus === '0';
   const side = 4 * SizeConfig.widthMultiplier;
   const fabBottom = 3 * SizeConfig.heightMultiplier;
   return (
@@ -61,24 +62,33 @@ export function RouteCustomerListView() {
       <Typography component="h1" style={MyStyles.PageTitleStyle} sx={{ px: `${side}px`, py: 1 }}>
         My Route
       </Typography>
+      {model.isDownloading && <LinearProgress aria-label="Downloading the route" sx={{ mx: `${side}px`, mb: 1 }} />}
       <CustomerList model={model} customers={model.customers} underButton={fabBottom + FAB_HEIGHT + 2 * SizeConfig.heightMultiplier} />
-      <Fab
-        variant="extended"
-        onClick={() => unawaited(model.updateRouteStart(), 'route start or stop')}
-        disabled={model.isChangingRoute}
-        aria-busy={model.isChangingRoute}
-        sx={{
-          position: 'absolute',
-          right: side,
-          bottom: fabBottom,
-          bgcolor: started ? RED : GREEN,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: started ? RED : GREEN },
-        }}
-      >
-        <span style={MyStyles.buttonTextStyle}>{started ? 'Stop Route' : 'Start Route'}</span>
-      </Fab>
+      {(!model.isDownloading || model.routeStatus === '0') && <RouteButton model={model} side={side} bottom={fabBottom} />}
     </Box>
+  );
+}
+
+/** "Start Route" or "Stop Route", busy from a tap until the new state is stored. */
+function RouteButton({ model, side, bottom }: { model: RouteCustomersListViewModel; side: number; bottom: number }) {
+  const started = model.routeStatus === '0';
+  return (
+    <Fab
+      variant="extended"
+      onClick={() => unawaited(model.updateRouteStart(), 'route start or stop')}
+      disabled={model.isChangingRoute}
+      aria-busy={model.isChangingRoute}
+      sx={{
+        position: 'absolute',
+        right: side,
+        bottom,
+        bgcolor: started ? RED : GREEN,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: started ? RED : GREEN },
+      }}
+    >
+      <span style={MyStyles.buttonTextStyle}>{started ? 'Stop Route' : 'Start Route'}</span>
+    </Fab>
   );
 }
 

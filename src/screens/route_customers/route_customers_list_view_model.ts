@@ -6,7 +6,9 @@
  *
  * The rows and their full copy belong to the customer service; the search
  * filters the shown list in place and restores it from the copy. The route
- * state belongs to the home service; this screen is its only writer.
+ * state belongs to the home service; this screen is its only writer. While
+ * the home service downloads the day's route the screen says so, and it reads
+ * the stored route again once the download has ended.
  */
 import type { CustomerModel } from '../../models/customer_model';
 import { RouteStartModel } from '../../models/route_start_model';
@@ -40,21 +42,29 @@ export class RouteCustomersListViewModel extends ReactiveViewModel {
   private readonly customerService: CustomerService;
   private readonly homeService: HomeService;
   private ready = false;
+  /** The route downloads that had ended when the rows were last read. */
+  private readAfterDownloads: number;
 
   constructor() {
     super();
     this.customerService = sl.get(CustomerService);
     this.homeService = sl.get(HomeService);
+    this.readAfterDownloads = this.homeService.routeDownloads.ended;
   }
 
-  /** The home service too: the button follows every stored route state. */
+  /** The home service too: the button follows every stored route state; and its route downloads. */
   get reactiveServices(): readonly ChangeNotifier[] {
-    return [this.customerService, this.homeService];
+    return [this.customerService, this.homeService, this.homeService.routeDownloads];
   }
 
   /** The rows shown, in route order. */
   get customers(): readonly CustomerModel[] {
     return this.customerService.routeCustomers.value;
+  }
+
+  /** True while the day's route is being downloaded: the rows may not be all there yet. */
+  get isDownloading(): boolean {
+    return this.homeService.routeDownloads.underWay;
   }
 
   /** "0" while the route is started, "1" otherwise (also before any route state). */
@@ -68,12 +78,28 @@ export class RouteCustomersListViewModel extends ReactiveViewModel {
     this.ready = true;
     this.isBusy = true;
     try {
-      await this.customerService.getCustomerList();
-    } catch (error) {
-      print(`route list: ${errorText(error)}`);
+      await this.readRows();
     } finally {
       this.isBusy = false;
       this.notifyListeners();
+    }
+  }
+
+  /** After a route download has ended the stored route is read again. */
+  protected override servicesChanged(): void {
+    const downloads = this.homeService.routeDownloads;
+    if (this.ready && !downloads.underWay && downloads.ended !== this.readAfterDownloads) {
+      unawaited(this.readRows(), 'route list reload');
+    }
+    super.servicesChanged();
+  }
+
+  private async readRows(): Promise<void> {
+    this.readAfterDownloads = this.homeService.routeDownloads.ended;
+    try {
+      await this.customerService.getCustomerList();
+    } catch (error) {
+      print(`route list: ${errorText(error)}`);
     }
   }
 

@@ -17,8 +17,13 @@ export abstract class ReactiveViewModel extends ChangeNotifier {
 
   override addListener(listener: Listener): () => void {
     const remove = super.addListener(listener);
-    this.upstream ??= this.reactiveServices.map((service) => service.addListener(() => this.notifyListeners()));
+    this.upstream ??= this.reactiveServices.map((service) => service.addListener(() => this.servicesChanged()));
     return remove;
+  }
+
+  /** A watched service changed; a model that acts on some changes first looks, then passes it on. */
+  protected servicesChanged(): void {
+    this.notifyListeners();
   }
 
   override removeListener(listener: Listener): void {
