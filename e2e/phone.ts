@@ -93,6 +93,7 @@ export class Phone {
   /** Kills the browser and removes its profile. */
   async dispose(): Promise<void> {
     await this.kill();
-    rmSync(this.profile, { recursive: true, force: true });
+    // A killed browser's helpers can still be writing into the profile for a moment.
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   }
 }
