@@ -42,7 +42,7 @@ if (vitest) {
 
 if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) totals.failed++;
 
-// `npm start` answers on both addresses and leaves neither behind when stopped.
+// `npm start` refuses a taken port at once, answers on both addresses and leaves neither behind when stopped.
 if (step('npm start and its stop', 'node', ['scripts/start_check.mjs']) !== 0) totals.failed++;
 else totals.passed++;
 
