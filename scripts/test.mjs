@@ -30,7 +30,7 @@ if (step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) totals.faile
 if (step('imports (one-way, no circles)', 'node', ['scripts/check_imports.mjs']) !== 0) totals.failed++;
 
 rmSync('.cache/vitest.json', { force: true });
-step('unit and integration tests (Vitest)', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.cache/vitest.json']);
+step('unit and integration tests (Vitest)', 'npx', ['vitest', 'run', '--reporter=minimal', '--reporter=json', '--outputFile.json=.cache/vitest.json']);
 const vitest = readJson('.cache/vitest.json');
 if (vitest) {
   totals.passed += vitest.numPassedTests;
