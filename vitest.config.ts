@@ -9,5 +9,10 @@ export default defineConfig({
     restoreMocks: true,
     setupFiles: ['src/testing/dom_setup.ts', 'src/testing/on_demand_code.ts'],
     testTimeout: 15000,
+    // What the code under test writes to the console is shown with a failing
+    // test only; a test that expects a line catches it (testing/console_lines.ts).
+    silent: 'passed-only',
+    // The results and the failures; --reporter=default lists every file as well.
+    reporters: ['minimal'],
   },
 });

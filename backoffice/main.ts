@@ -1,9 +1,19 @@
 // Runs the test back office with demo data: BACKOFFICE_PORT (default 8787).
+import { portLine } from '../scripts/ports.mjs';
 import { DEMO_SIGN_IN } from './fixtures';
 import { startBackOffice } from './server';
 
 const port = Number(process.env.BACKOFFICE_PORT ?? 8787);
-const office = await startBackOffice({ port });
+let office: Awaited<ReturnType<typeof startBackOffice>>;
+try {
+  office = await startBackOffice({ port });
+} catch (error) {
+  // A port that cannot be listened on is the setting's business: one line that says so.
+  const code = (error as NodeJS.ErrnoException).code;
+  if (typeof code !== 'string') throw error;
+  console.error(portLine('BACKOFFICE_PORT', port, code));
+  process.exit(1);
+}
 console.log(`back office on ${office.url} (demo sign-in: ${DEMO_SIGN_IN.username} / ${DEMO_SIGN_IN.password})`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

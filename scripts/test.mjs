@@ -30,7 +30,7 @@ if (step('lint', 'npx', ['eslint', '.', '--max-warnings=0']) !== 0) totals.faile
 if (step('imports (one-way, no circles)', 'node', ['scripts/check_imports.mjs']) !== 0) totals.failed++;
 
 rmSync('.cache/vitest.json', { force: true });
-step('unit and integration tests (Vitest)', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.cache/vitest.json']);
+step('unit and integration tests (Vitest)', 'npx', ['vitest', 'run', '--reporter=minimal', '--reporter=json', '--outputFile.json=.cache/vitest.json']);
 const vitest = readJson('.cache/vitest.json');
 if (vitest) {
   totals.passed += vitest.numPassedTests;
@@ -42,7 +42,7 @@ if (vitest) {
 
 if (step('build', 'npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) totals.failed++;
 
-// `npm start` answers on both addresses and leaves neither behind when stopped.
+// `npm start` refuses a taken port at once, answers on both addresses and leaves neither behind when stopped.
 if (step('npm start and its stop', 'node', ['scripts/start_check.mjs']) !== 0) totals.failed++;
 else totals.passed++;
 

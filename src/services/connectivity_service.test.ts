@@ -4,6 +4,7 @@ import { sl } from '../platform/locator';
 import type { ConnectionKind } from '../platform/network/network';
 import { MemoryNetwork } from '../platform/network/network.memory';
 import { Reachability } from '../platform/reachability/reachability';
+import { consoleLines } from '../testing/console_lines';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { ConnectivityService } from './connectivity_service';
 import { OnlineSyncService, type UploadJob } from './online_sync_service';
@@ -112,6 +113,18 @@ describe('ConnectivityService', () => {
     network.emit('wifi');
     await settle();
     expect([probe.probes, passes(), watch().isConnected, watch().isSyncing]).toEqual([1, 0, false, false]);
+  });
+
+  it('writes each event\'s answer to the console, and the start of a pass', async () => {
+    const printed = consoleLines();
+    watch().initialize();
+    await events([[0, 'none'], [5, 'wifi'], [10, 'mobile']], 15);
+    expect(printed()).toEqual([
+      'internet connection===false',
+      'internet connection===true',
+      '=============calling apis=============',
+      'internet connection===true',
+    ]);
   });
 
   it('starts one pass for two events whose probes are both pending and then both answer true', async () => {

@@ -6,6 +6,7 @@ import { base64Of } from '../platform/files/base64';
 import { MemoryFiles } from '../platform/files/files.memory';
 import { sl } from '../platform/locator';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
+import { consoleLines } from '../testing/console_lines';
 import { deliveryKit } from '../testing/delivery_kit';
 import { customerRecord } from '../testing/fixtures';
 import type { TempDatabase } from '../testing/temp_database';
@@ -52,8 +53,9 @@ describe('the deliveries of the customer opened', () => {
     expect(service().deliveries[0].items!.length).toBe(first.itemArray.length);
 
     open('C-WITHOUT-DELIVERIES');
+    const printed = consoleLines();
     expect(await notified(() => service().getDeliveries())).toBe(1);
-    expect(service().deliveries).toEqual([]);
+    expect([service().deliveries, printed()]).toEqual([[], ['l==No data found']]);
   });
 
   it('lists nothing when no customer is open, rather than every customer’s deliveries', async () => {

@@ -17,6 +17,7 @@ import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 import { MemoryReachability } from '../platform/reachability/reachability.memory';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { userRecord } from '../testing/fixtures';
+import { consoleLines } from '../testing/console_lines';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
@@ -101,7 +102,9 @@ describe('dashboard data', () => {
   it('falls back to the offline copy and checks its route when the download fails', async () => {
     const { api, home, notified } = setUp(server().always('getHomeData', left('No Internet Connection')));
     await prefs.set('home_data', HOME_TEXT);
+    const printed = consoleLines();
     expect(await home.callHomePageApi()).toBe(true);
+    expect(printed()).toContain('home error=No Internet Connection');
     expect(home.homeData?.toJson()).toEqual(homeData().toJson());
     expect(notified()).toBe(1);
     expect(api.ops()).toContain('getRouteCustomers');
@@ -172,8 +175,9 @@ describe('chart data', () => {
     const { home } = setUp(server().always('getGraphData', left('No Internet Connection')));
     if (cached !== null) await prefs.set('graph_data', cached);
     home.graphData = new GraphData();
+    const printed = consoleLines();
     await home.getGraphData();
-    expect(JSON.stringify(home.graphData.toJson())).toBe(expected);
+    expect([JSON.stringify(home.graphData.toJson()), printed()]).toEqual([expected, ['graph error=No Internet Connection']]);
   });
 
   it('lets the newest load win when two overlap', async () => {
@@ -417,15 +421,19 @@ describe('route state', () => {
 
     sl.resetLazySingleton(HomeService);
     const fresh = sl.get(HomeService);
+    const printed = consoleLines();
     await fresh.getRouteStatusData();
     expect(fresh.routeStartModel?.equals(started)).toBe(true);
+    // The value as it was read, before either decoding.
+    expect(printed()).toEqual([`routestatus=====${STORED}`]);
   });
 
   it('keeps what it held when nothing is stored, and still notifies', async () => {
     const { home, notified } = setUp();
     home.routeStartModel = started;
+    const printed = consoleLines();
     await home.getRouteStatusData();
-    expect([home.routeStartModel, notified()]).toEqual([started, 1]);
+    expect([home.routeStartModel, notified(), printed()]).toEqual([started, 1, ['routestatus=====null']]);
   });
 
   it('does not bring back the old state when a read started before a store', async () => {

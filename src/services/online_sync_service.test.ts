@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFor } from '../../backoffice/fixtures';
+import { DOCUMENT_POSTS, type DocumentPath } from '../../backoffice/routes/documents';
 import { startBackOffice, type BackOffice } from '../../backoffice/server';
 import { CheckInRouteData, CheckInUpdateDataModel } from '../models/check_in_update_data_model';
 import { CreditInvoiceItem, CreditInvoiceModel } from '../models/credit_invoice_model';
@@ -18,6 +19,7 @@ import { MemoryReachability } from '../platform/reachability/reachability.memory
 import { unawaited } from '../platform/unawaited';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { consoleLines } from '../testing/console_lines';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
@@ -117,7 +119,7 @@ const entries = (body: object) => Object.entries(body);
 
 type DocumentCase = {
   name: string;
-  path: string;
+  path: DocumentPath;
   prefix: string;
   add: (id: string, over?: Record<string, string>) => Promise<unknown>;
   unsent: () => Promise<string[]>;
@@ -177,7 +179,11 @@ describe('the document jobs', () => {
     for (const id of [a, b, c]) await kind.add(id);
     refuseOnce(`"mobileAppId":"${b}"`);
 
+    const printed = consoleLines();
     await pass(kind.run);
+    // One line per post, in order: the server's answer after "right==" or "left==".
+    const accepted = `right==${DOCUMENT_POSTS[kind.path].accepted}`;
+    expect(printed().filter((l) => /^(left|right)==/.test(l))).toEqual([accepted, 'left==Refused', accepted]);
     const first = posted(kind.path);
     expect(ids(first)).toEqual([a, b, c]);
     expect(entries(first[0])).toEqual(entries(kind.body(a)));
@@ -497,5 +503,11 @@ describe('every job', () => {
   it.each(jobs)('%s posts nothing when nothing is unsent', async (_, job) => {
     await pass(job);
     expect(posts()).toEqual([]);
+  });
+
+  it.each(documentCases)('$name: with nothing unsent writes the store\'s answer to the console', async (kind) => {
+    const printed = consoleLines();
+    await pass(kind.run);
+    expect(printed()).toEqual(['No data found']);
   });
 });

@@ -8,6 +8,7 @@ import { sl } from '../platform/locator';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
 import { customerRecord, userRecord } from '../testing/fixtures';
+import { consoleLines } from '../testing/console_lines';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
@@ -136,19 +137,20 @@ describe('ProductsService load', () => {
   });
 
   it.each([
-    { name: 'no price list at all', user: null, customer: undefined },
-    { name: 'an open customer without a price list', user: 'PL1', customer: null },
-    { name: 'an open customer whose price list is empty', user: 'PL1', customer: '' },
-    { name: 'a price list without items', user: 'PL7', customer: undefined },
-  ])('ends idle with empty lists for $name', async ({ user, customer }) => {
+    { name: 'no price list at all', user: null, customer: undefined, line: 'No Pricelist found' },
+    { name: 'an open customer without a price list', user: 'PL1', customer: null, line: 'No Pricelist found' },
+    { name: 'an open customer whose price list is empty', user: 'PL1', customer: '', line: 'No Items Found' },
+    { name: 'a price list without items', user: 'PL7', customer: undefined, line: 'No Items Found' },
+  ])('ends idle with empty lists for $name, the reason on the console', async ({ user, customer, line }) => {
     await seed([{ code: 'I1' }]);
     signIn(user);
     if (customer !== undefined) Utils.customerInfo = customerRecord({ priceList: customer });
     const products = sl.get(ProductsService);
     let notified = 0;
     products.addListener(() => notified++);
+    const printed = consoleLines();
     await load(products);
-    expect([products.items, products.masterItems, products.isLoading]).toEqual([[], [], false]);
+    expect([products.items, products.masterItems, products.isLoading, printed()]).toEqual([[], [], false, [line]]);
     // Once for the emptied lists, once for the end.
     expect(notified).toBe(2);
   });

@@ -3,6 +3,7 @@ import type { JsonObject } from '../../models/record';
 import { startRecordingServer, type RecordingServer } from '../../testing/recording_server';
 import { ApiClient, ArgumentError, checkBaseUrl } from './api_client';
 import { HttpClient, TransportError, TransportErrorKind } from '../../platform/http/http_client';
+import { InsecureServerAddressError } from '../../config/server_config';
 
 let server: RecordingServer;
 let client: ApiClient;
@@ -225,5 +226,19 @@ describe('the base address', () => {
 
   it.each(['http://vansales.example.com', 'ftp://127.0.0.1', 'not a url'])('refuses %s at construction', (url) => {
     expect(() => ApiClient.over(new HttpClient(), url)).toThrow(/server address/);
+  });
+
+  it.each([
+    ['plain http away from this machine', 'http://192.168.1.20:8787', true],
+    ['another scheme', 'ftp://127.0.0.1', true],
+    ['no address at all', 'not a url', false],
+  ])('tells %s by its own error, which the sign-in reports', (_, url, insecure) => {
+    let thrown: unknown;
+    try {
+      checkBaseUrl(url);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown instanceof InsecureServerAddressError).toBe(insecure);
   });
 });

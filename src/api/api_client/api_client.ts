@@ -23,7 +23,7 @@ import {
 } from '../responses/responses';
 import { HttpClient, type HttpOptions } from '../../platform/http/http_client';
 import { httpTimeoutMs } from '../../config/http_config';
-import { serverBaseUrl } from '../../config/server_config';
+import { InsecureServerAddressError, serverBaseUrl } from '../../config/server_config';
 import { newIdempotencyKey } from '../../platform/idempotency_key';
 
 /** A missing argument of a REST operation; nothing was sent. */
@@ -104,7 +104,7 @@ export function checkBaseUrl(baseUrl: string): string {
   }
   if (url.protocol === 'https:') return baseUrl;
   if (url.protocol === 'http:' && (loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.'))) return baseUrl;
-  throw new Error(`The server address "${baseUrl}" must use https (plain http is allowed only on this machine's loopback address)`);
+  throw new InsecureServerAddressError(baseUrl);
 }
 
 // Typed by the constructor: the records' static readers are generic over `this`.

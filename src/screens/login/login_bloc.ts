@@ -3,6 +3,7 @@
  * server call, and on success the hand-over of the new salesman to
  * `AuthUserService` followed by the first master-data download.
  */
+import { InsecureServerAddressError, SERVER_ADDRESS_NOT_HTTPS } from '../../config/server_config';
 import type { UserModel } from '../../models/user_model';
 import { fold } from '../../platform/either';
 import { sl } from '../../platform/locator';
@@ -59,7 +60,8 @@ export class LoginBloc {
     } catch (error) {
       // Only the kind: the message of a reply that could not be read may quote it, token and all.
       print(`login: the sign-in broke (${error instanceof Error ? error.name : typeof error})`);
-      this._onLoginFailure(LOGIN_FAILED);
+      // A refused server address is the build's fault, not the salesman's: he is told which, to pass on.
+      this._onLoginFailure(error instanceof InsecureServerAddressError ? SERVER_ADDRESS_NOT_HTTPS : LOGIN_FAILED);
       return;
     }
     fold(

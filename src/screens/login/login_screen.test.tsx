@@ -14,7 +14,7 @@ import { installRouteTable, loadScreens } from '../../routes/route_table';
 import { AuthUserService } from '../../services/auth_user_service';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase, type Reply } from '../../testing/scripted_api';
-import type { TempDatabase } from '../../testing/temp_database';
+import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 
 /** A secure store that takes every key but "remember". */
 class RefusingRemember extends MemorySecureStore {
@@ -225,6 +225,30 @@ describe('LoginScreen', () => {
       expect([after, api.ops(), routeNames()]).toEqual([
         [toast, 'demo', 'wrong', null, null, { user_info: null, user_name: null, user_pass: null, remember: null }],
         ['userLogin', 'userLogin'],
+        [RouteNames.login],
+      ]);
+    });
+
+    it('with a server address on plain http away from this machine, toasts that it must use https and sends nothing', async () => {
+      cleanup();
+      await temp.dispose();
+      const sent: unknown[] = [];
+      const fetchNothing: typeof fetch = (input) => {
+        sent.push(input);
+        return Promise.reject(new TypeError('fetch failed'));
+      };
+      // The real server repository and REST client, built for an address the https rule refuses.
+      temp = useTempDatabase({ serverBaseUrl: 'http://192.168.1.20:8787', httpOptions: { fetch: fetchNothing }, secureStore });
+      sl.registerLazySingleton(Clock, () => fake);
+      await openLogin();
+      type(userNameField(), 'demo');
+      type(passwordField(), 'demo123');
+      await press();
+      expect([screen.getByRole('status').textContent, sent, loginButton().getAttribute('aria-busy'), await stored(), routeNames()]).toEqual([
+        'The server address must use https',
+        [],
+        'false',
+        { user_info: null, user_name: null, user_pass: null, remember: null },
         [RouteNames.login],
       ]);
     });

@@ -141,6 +141,7 @@ describe('SyncScreen', () => {
   });
 
   it('downloads van stock at once while none is held', async () => {
+    api.reply('getStock', right([new StockModel({ itemCode: 'I1', onHand: '4' })]));
     await open();
     await press('Van Stock');
     expect([screen.queryByRole('alertdialog'), api.ops().filter((op) => op === 'getStock').length]).toEqual([null, 1]);
