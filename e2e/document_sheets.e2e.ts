@@ -11,9 +11,11 @@ import {
   backOffice,
   checkIn,
   demoVan as van,
+  expectFirstDownloadDone,
   fillCart,
   keepShares,
   makeDatedDocument,
+  openAndSignIn,
   openCustomer,
   openDocumentList,
   sharedFiles,
@@ -155,4 +157,28 @@ test('an order\'s details, a bill\'s slip and the cash sale\'s tax invoice, shar
     expect(Math.abs(top - shown[i][0]), `top of band ${i + 1}`).toBeLessThanOrEqual(LINE_DRIFT);
     expect(Math.abs(bottom - shown[i][1]), `bottom of band ${i + 1}`).toBeLessThanOrEqual(LINE_DRIFT);
   });
+});
+
+test('a downloaded cash sale with a line just below zero shows that line as ZMW 0.00 on its tax invoice', async ({ page }) => {
+  const list = '/customerWisePosInvoiceList/';
+  const [downloaded] = van.wire.documents[list];
+  const [line] = downloaded.itemArray;
+  // −1 × 0.001: an amount that rounds to zero from below.
+  await page.route(`**${list}**`, async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data: { mobileId?: string | null; itemArray: { quantity: string; price: string }[] }[] };
+    const sale = reply.data.find((document) => document.mobileId === downloaded.mobileId)!;
+    Object.assign(sale.itemArray[0], { quantity: '-1', price: '0.001' });
+    await route.fulfill({ response, json: reply });
+  });
+  const dashboard = await openAndSignIn(page);
+  await expectFirstDownloadDone(page);
+  await dashboard.menuEntry('Bills').click();
+  const invoices = new DocumentListPage(page, 'Invoices');
+  await expect(invoices.heading).toBeVisible();
+  await invoices.row(downloaded.mobileId!).click();
+  const invoice = DocumentSheetPage.taxInvoice(page);
+  await invoice.expectOpen();
+  await expect(invoice.line(line.itemNam ?? '').getByLabel('Line amount')).toHaveText('ZMW 0.00');
+  await expect(invoice.sheet).not.toContainText('-0.00');
 });
