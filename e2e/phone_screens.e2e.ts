@@ -5,7 +5,7 @@
  * rendered text, capitals and all), a product card shows its whole stock,
  * and the slip picture has blank margins on every side.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import {
   appUrl,
   backOffice,
@@ -27,6 +27,7 @@ import { LoginPage } from './pages/login_page';
 import { ProductListPage } from './pages/product_list_page';
 import { SlipPage } from './pages/slip_page';
 import { SplashPage } from './pages/splash_page';
+import { inkOf, marginsOf } from './pictures';
 
 const [first, second] = van.stops;
 const lastStop = van.stops[van.stops.length - 1];
@@ -75,36 +76,6 @@ function cutTexts(card: Locator): Promise<string[]> {
     }
     return cut;
   });
-}
-
-/** Blank image pixels from each edge of the shared PNG to the first drawn one. */
-function pngMargins(page: Page, index: number): Promise<Record<'top' | 'right' | 'bottom' | 'left', number>> {
-  return page.evaluate(async (at) => {
-    const file = (window as unknown as { __sharedFiles: File[] }).__sharedFiles[at];
-    const bitmap = await createImageBitmap(file);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(bitmap, 0, 0);
-    const { data, width, height } = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    // The paper is white; anti-aliased ink is not.
-    const blank = (x: number, y: number) => {
-      const i = (y * width + x) * 4;
-      return data[i] >= 250 && data[i + 1] >= 250 && data[i + 2] >= 250 && data[i + 3] === 255;
-    };
-    const blankRow = (y: number) => Array.from({ length: width }, (_, x) => x).every((x) => blank(x, y));
-    const blankColumn = (x: number) => Array.from({ length: height }, (_, y) => y).every((y) => blank(x, y));
-    const count = (limit: number, isBlank: (n: number) => boolean) => {
-      let n = 0;
-      while (n < limit && isBlank(n)) n++;
-      return n;
-    };
-    return {
-      top: count(height, blankRow),
-      right: count(width, (n) => blankColumn(width - 1 - n)),
-      bottom: count(height, (n) => blankRow(height - 1 - n)),
-      left: count(width, blankColumn),
-    };
-  }, index);
 }
 
 test('the route and a visit at the phone size: header and route button stay over the scrolled list, labels read as written', async ({ page, context }) => {
@@ -218,6 +189,6 @@ test('a van sale at the phone size: whole stocks on the cards, labels read as wr
   await slip.print.click();
   await expect.poll(async () => (await sharedFiles(page)).length, { timeout: 15_000 }).toBe(1);
   // Nothing of the receipt touches an edge: a few CSS pixels of paper at least on every side.
-  const margins = await pngMargins(page, 0);
+  const margins = marginsOf(await inkOf(page, { shared: 0 }));
   for (const side of ['top', 'right', 'bottom', 'left'] as const) expect(margins[side], side).toBeGreaterThanOrEqual(4 * SLIP_PIXEL_RATIO);
 });

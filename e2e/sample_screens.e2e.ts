@@ -80,6 +80,8 @@ test('each sample screen opens by its name, shows its sample data and leaves aga
   await screens.cards('Products').nth(3).click();
   await screens.expectOpen('Old Fashion');
   await expect(page.getByRole('main').getByText('11 cm', { exact: true })).toBeVisible();
+  // The white panel begins at three tenths of the screen's height, wherever the page slides from.
+  await expect.poll(async () => (await screens.cataloguePanelTop()) / page.viewportSize()!.height).toBeCloseTo(0.3, 2);
   await expect(page.getByRole('main').getByLabel('Quantity')).toHaveText('01');
   expect(await screens.button('BUY NOW').textContent()).toBe('BUY  NOW');
   await screens.back.click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { LUSAKA } from '../backoffice/fixtures';
 import { backOffice, openAndSignIn } from './flows';
 import { StockListPage } from './pages/stock_list_page';
@@ -13,6 +13,13 @@ test.beforeEach(async () => {
   await backOffice.reset();
 });
 
+/** The quantity drop-downs of a list's lines stand one under the other, whatever the length of each line's code. */
+async function expectAligned(dropDowns: Locator, lines: number): Promise<void> {
+  await expect(dropDowns).toHaveCount(lines);
+  const lefts = await dropDowns.evaluateAll((all) => all.map((dropDown) => dropDown.getBoundingClientRect().left));
+  for (const left of lefts) expect(left).toBeCloseTo(lefts[0], 0);
+}
+
 test('from the dashboard: a stock request of two lines and a stock reverse request, each submitted, and back', async ({ page }) => {
   const dashboard = await openAndSignIn(page);
   await dashboard.stockListArrow.click();
@@ -25,6 +32,7 @@ test('from the dashboard: a stock request of two lines and a stock reverse reque
   await requests.add.click();
   const request = new StockRequestPage(page);
   await request.expectOpen();
+  await expectAligned(request.quantities, 5);
   await request.addToCart('Tea Bags 100s', 3);
   await expect(request.snackBar).toContainText('Please Select a warehouse');
   await request.chooseWarehouse('Lusaka Depot Gate 1');
@@ -37,6 +45,7 @@ test('from the dashboard: a stock request of two lines and a stock reverse reque
   await request.cart.click();
   const cart = new StockTransferCartPage(page);
   await cart.expectOpen(3);
+  await expectAligned(cart.quantities, 3);
   await cart.swipeToDelete('Cooking Oil 2L');
   await cart.expectOpen(2);
   await expect(cart.line('White Sugar 2kg')).toContainText('Lusaka Depot Gate 1');
@@ -51,6 +60,7 @@ test('from the dashboard: a stock request of two lines and a stock reverse reque
   const reverse = new StockReversePage(page);
   await reverse.expectOpen();
   await expect(reverse.warehouse).toHaveText('Lusaka Depot Gate 1');
+  await expectAligned(reverse.quantities, 3);
   for (const [i, preset] of ['3', '10', '4'].entries()) await expect(reverse.quantities.nth(i)).toHaveValue(preset);
   await reverse.submit.click();
   await expect(reverse.toast).toHaveText('Saved');

@@ -50,6 +50,15 @@ export class DocumentSheetPage {
     return this.sheet.getByRole('group', { name: label, exact: true });
   }
 
+  /** How many lines a text is drawn on: the distinct line boxes its characters fall in. */
+  async linesOf(text: Locator): Promise<number> {
+    return text.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
+    });
+  }
+
   /** The drawn size of the document's region in CSS pixels. */
   async size(): Promise<{ width: number; height: number }> {
     return this.sheet.evaluate((node) => ({ width: (node as HTMLElement).offsetWidth, height: (node as HTMLElement).offsetHeight }));

@@ -67,6 +67,15 @@ export class SampleScreensPage {
     return this.page.getByRole('main').getByRole('button', { name, exact: true });
   }
 
+  /** The top of the catalogue item page's white panel, from the top of the screen, the page at rest. */
+  async cataloguePanelTop(): Promise<number> {
+    const panel = this.page.getByRole('main').getByRole('region', { name: 'Details' });
+    return panel.evaluate(async (element) => {
+      await Promise.all((element.closest('[data-route]')?.getAnimations() ?? []).map((animation) => animation.finished.catch(() => undefined)));
+      return element.getBoundingClientRect().top;
+    });
+  }
+
   async expectOpen(heading: string): Promise<void> {
     await expect(this.heading(heading)).toBeVisible();
   }

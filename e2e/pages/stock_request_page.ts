@@ -8,6 +8,8 @@ export class StockRequestPage {
   readonly badge: Locator;
   readonly total: Locator;
   readonly snackBar: Locator;
+  /** The quantity drop-downs of the item lines, top first. */
+  readonly quantities: Locator;
 
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Create ST Request', exact: true });
@@ -16,6 +18,7 @@ export class StockRequestPage {
     this.badge = page.getByRole('main').getByLabel('Lines in the cart');
     this.total = this.cart.getByText(/ Qty$/);
     this.snackBar = page.getByRole('alert');
+    this.quantities = page.getByRole('list', { name: 'Items' }).getByRole('combobox', { name: 'Quantity' });
   }
 
   async expectOpen(): Promise<void> {

@@ -5,6 +5,7 @@ export class StockTransferCartPage {
   readonly heading: Locator;
   readonly itemCount: Locator;
   readonly lines: Locator;
+  readonly quantities: Locator;
   readonly submit: Locator;
   readonly toast: Locator;
 
@@ -13,6 +14,7 @@ export class StockTransferCartPage {
     // The pages below stay drawn, hidden: the page on top is the one main landmark.
     this.itemCount = page.getByRole('main').getByText(/^\d+ Items$/);
     this.lines = page.getByRole('list', { name: 'Cart lines' }).getByRole('listitem');
+    this.quantities = this.lines.getByRole('combobox', { name: 'Quantity' });
     this.submit = page.getByRole('button', { name: 'Submit' });
     this.toast = page.getByRole('status').filter({ hasText: /\S/ });
   }

@@ -6,6 +6,7 @@
 import type { VansaleModel } from '../../models/vansale_model';
 import { parseDecimal } from '../../platform/number_text';
 import type { ChangeNotifier } from '../../platform/reactive';
+import { moneyText } from './document_amounts';
 import { ServiceViewModel } from './service_view_model';
 
 export abstract class CashSaleListModel<S extends ChangeNotifier> extends ServiceViewModel<S> {
@@ -36,11 +37,11 @@ export abstract class CashSaleListModel<S extends ChangeNotifier> extends Servic
     this.notifyListeners();
   }
 
-  /** Quantity times price of line `index` of the chosen sale, two decimals; "" when either is no number. */
+  /** Quantity times price of line `index` of the chosen sale as money text; "" when either is no number. */
   getLineTotal(index: number): string {
     const line = this.selectedModel?.items?.[index];
     const quantity = parseDecimal(line?.quantity);
     const price = parseDecimal(line?.price);
-    return quantity === null || price === null ? '' : (quantity * price).toFixed(2);
+    return quantity === null || price === null ? '' : moneyText(quantity * price);
   }
 }

@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import { isValid, parseISO } from 'date-fns';
 import { memo, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
-import { parseDecimal } from '../../platform/number_text';
+import { fixedText, parseDecimal } from '../../platform/number_text';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
@@ -28,7 +28,7 @@ export const NO_BILLS_TEXT = 'No Bills found.';
 export function documentTotalText(docTotal: string | null): string {
   const total = parseDecimal(docTotal);
   // A total that is not a number is shown as it came rather than as a made-up figure.
-  return `${Utils.currency} ${total === null ? (docTotal ?? '').trim() : total.toFixed(3)}`;
+  return `${Utils.currency} ${total === null ? (docTotal ?? '').trim() : fixedText(total, 3)}`;
 }
 
 /**

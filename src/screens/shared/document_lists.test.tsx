@@ -234,6 +234,7 @@ describe('the card texts', () => {
     ['310', 'ZMW 310.000'],
     ['0.0625', 'ZMW 0.063'],
     ['-0.0625', 'ZMW -0.063'],
+    ['-0.0004', 'ZMW 0.000'],
     ['n/a', 'ZMW n/a'],
   ])('a total of %s reads %s', (total, shown) => {
     expect(documentTotalText(total)).toBe(shown);

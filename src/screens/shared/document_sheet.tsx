@@ -90,12 +90,16 @@ export function slipLineLook(): LineLook {
   return { name: { ...slip, fontWeight: 700 }, price: sized(slip, 1.4), quantity: slip, amount: slip, quantityAlign: 'right' };
 }
 
-/** The tax invoice: larger names and prices, bold quantities and amounts. */
+/**
+ * The tax invoice: larger names, bold quantities and amounts. The price line
+ * is of the amounts' size: larger, a price such as "ZMW 194.44/PCS" does not
+ * fit its four tenths of a phone's width and breaks after the currency.
+ */
 export function invoiceLineLook(): LineLook {
   const slip = MyStyles.slipAddressStyle;
   return {
     name: sized(slip, 1.8, 700),
-    price: sized(slip, 1.8, 400),
+    price: sized(slip, 1.6, 400),
     quantity: sized(slip, 1.6, 700),
     amount: sized(slip, 1.6, 700),
     quantityAlign: 'right',

@@ -5,17 +5,12 @@
  */
 import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
-import { parseDecimal } from '../../platform/number_text';
 import { ChangeNotifier } from '../../platform/reactive';
 import { ShareSheet } from '../../platform/share/share';
 import { CartService } from '../../services/cart_service';
+import { amountOf, lineTotalText } from '../shared/document_amounts';
 import { capturePng, type CapturePng } from './capture_png';
 import { sharePicture, ViewKey } from './share_picture';
-
-/** An amount or quantity text as a number; one that is none or unreadable counts 0. */
-function amount(text: string | null | undefined): number {
-  return parseDecimal(text) ?? 0;
-}
 
 export class SlipProvider extends ChangeNotifier {
   /** The receipt card: the part of the screen that becomes the image. */
@@ -40,17 +35,15 @@ export class SlipProvider extends ChangeNotifier {
   /** The totals of the stored sale; the discount is always 0. */
   changeTotalAmount(): void {
     const sale = this.directSaleInfo;
-    this.taxTotal = amount(sale?.taxTotal);
-    this.grandTotal = amount(sale?.docTotal);
+    this.taxTotal = amountOf(sale?.taxTotal);
+    this.grandTotal = amountOf(sale?.docTotal);
     this.subTotal = this.grandTotal - this.taxTotal;
   }
 
-  /** Quantity × price of one line with two decimals; "" for a sale without lines. */
+  /** Quantity × price of one line as money text; "" for a sale without lines. */
   getLineTotal(index: number): string {
     const lines = this.directSaleInfo?.items ?? [];
-    if (lines.length === 0) return '';
-    const line = lines[index];
-    return (amount(line?.quantity) * amount(line?.price)).toFixed(2);
+    return lines.length === 0 ? '' : lineTotalText(lines[index]);
   }
 
   /**

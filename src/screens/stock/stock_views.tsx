@@ -28,6 +28,8 @@ const DISABLED_GREY = '#505362';
 
 export const side = () => `${4 * SizeConfig.widthMultiplier}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+/** Room for an item code of the samples: three letters and up to ten digits. */
+const CODE_SLOT = '13ch';
 
 /** The back arrow, and at the right the filter and search icons, which do nothing; `centre` is drawn in the middle. */
 export function StockAppBar({ onBack, filter = false, search = false, centre }: { onBack: () => void; filter?: boolean; search?: boolean; centre?: ReactNode }) {
@@ -146,7 +148,8 @@ export function StockLineCard({
           {line.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Typography component="span" style={MyStyles.ListItemSubNameTextStyle}>
+          {/* A slot as wide as the longest code, so the drop-downs of all lines stand one under the other. */}
+          <Typography component="span" style={MyStyles.ListItemSubNameTextStyle} sx={{ flexShrink: 0, minWidth: CODE_SLOT }}>
             {line.code}
           </Typography>
           <NativeSelect

@@ -5,6 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { SizeConfig } from '../../../config/size_config';
 import { Router } from '../../../navigation/router';
 import { ArrowBackIcon } from '../../../widgets/icons';
 import { cssColour, type Product } from '../product';
@@ -16,7 +17,8 @@ const DARK_BLUE = '#18287D';
 export function CatelogItemDetailsScreen({ product }: { product: Product | null }) {
   const colour = product === null ? '#FFFFFF' : cssColour(product.color);
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: colour }}>
+    // One screen high from the top of the screen: the body's panel is placed from this box's top.
+    <Box component="main" sx={{ position: 'relative', minHeight: product === null ? '100%' : SizeConfig.screenHeight, bgcolor: colour }}>
       {buildAppBar(product === null ? DARK_BLUE : '#FFFFFF')}
       {product !== null && <Body product={product} />}
     </Box>

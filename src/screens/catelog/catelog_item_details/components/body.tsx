@@ -1,7 +1,8 @@
 /**
- * The item page's body, one screen high: a white panel with rounded upper
- * corners from three tenths of the height down, and the title with the
- * picture drawn over the top of the page and the panel's edge.
+ * The item page's body, drawn into the page's own box, which begins at the
+ * top of the screen: a white panel with rounded upper corners from three
+ * tenths of the screen height down, and the title with the picture, after
+ * the app bar, over the top of the page and the panel's edge.
  */
 import Box from '@mui/material/Box';
 import { SizeConfig } from '../../../../config/size_config';
@@ -15,8 +16,10 @@ import { ProductTitleWithImage } from './product_title_with_image';
 export function Body({ product }: { product: Product }) {
   const height = SizeConfig.screenHeight;
   return (
-    <Box sx={{ position: 'relative', minHeight: height }}>
+    <>
       <Box
+        component="section"
+        aria-label="Details"
         sx={{
           position: 'absolute',
           top: 0.3 * height,
@@ -38,6 +41,6 @@ export function Body({ product }: { product: Product }) {
         <AddToCart product={product} />
       </Box>
       <ProductTitleWithImage product={product} />
-    </Box>
+    </>
   );
 }

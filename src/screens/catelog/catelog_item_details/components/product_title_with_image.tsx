@@ -14,7 +14,7 @@ export function ProductTitleWithImage({ product }: { product: Product }) {
         {product.title}
       </Box>
       {/* The picture reaches over the panel's upper edge; the price stays above it. */}
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2.5, height: 0.3 * SizeConfig.screenHeight, pt: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2.5, height: 0.25 * SizeConfig.screenHeight, pt: 2 }}>
         <Box sx={{ pt: 4 }}>
           <Box component="p" sx={{ m: 0 }}>
             Price
