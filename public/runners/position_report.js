@@ -113,14 +113,19 @@ async function postJson(settings, path, headers, body) {
   var response = await withDeadline(Promise.resolve(fetch(base + path, request)), timeoutMs, 'no reply headers before the connect deadline');
   var text = await withDeadline(Promise.resolve(response.text()), timeoutMs, 'the reply body did not arrive before the receive deadline');
   if (response.status >= BAD_STATUS_FROM) throw new Error('status ' + response.status);
-  var reply;
-  try {
-    reply = JSON.parse(text);
-  } catch (_error) {
-    throw new Error('status ' + response.status + ' with a body that is not JSON');
-  }
+  var reply = parsedOrUndefined(text);
+  if (reply === undefined) throw new Error('status ' + response.status + ' with a body that is not JSON');
   if (!isRecord(reply)) throw new Error('status ' + response.status + ' with a JSON body that is not an object');
   return reply;
+}
+
+/** The value of a JSON text; undefined, which no JSON text gives, when it is not one. */
+function parsedOrUndefined(text) {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

@@ -7,7 +7,7 @@ import { RUNNER_LABEL, RUNNER_REPORT_EVENT } from '../../platform/scheduler/runn
 import { SERVICES_OFF_MESSAGE, StandInRunner } from '../../testing/standin_runner';
 
 const USER = fixtureFor('demo').user;
-const REPORT = { label: RUNNER_LABEL, event: RUNNER_REPORT_EVENT };
+const REPORT = { label: RUNNER_LABEL, event: RUNNER_REPORT_EVENT, details: {} };
 const ALL_LINES = ['Native called background task: ', 'isLocationServiceEnabled==true', 'location: -15.4167', 'sending location'];
 
 let office: BackOffice;
@@ -44,9 +44,9 @@ describe('the runner script: the periodic position report', () => {
   });
 
   it.each([
-    ['the logout has removed the user', async (r: StandInRunner) => new RunnerBackgroundUserStore(settings(), r).remove(), ['Native called background task: ']],
-    ['location services are off', async (r: StandInRunner) => void (r.position = new Error(SERVICES_OFF_MESSAGE)), ['Native called background task: ', 'isLocationServiceEnabled==false']],
-    ['the device knows no position', async (r: StandInRunner) => void (r.position = null), ['Native called background task: ', 'isLocationServiceEnabled==true', 'location: null']],
+    ['the logout has removed the user', async (r: StandInRunner): Promise<void> => new RunnerBackgroundUserStore(settings(), r).remove(), ['Native called background task: ']],
+    ['location services are off', async (r: StandInRunner): Promise<void> => void (r.position = new Error(SERVICES_OFF_MESSAGE)), ['Native called background task: ', 'isLocationServiceEnabled==false']],
+    ['the device knows no position', async (r: StandInRunner): Promise<void> => void (r.position = null), ['Native called background task: ', 'isLocationServiceEnabled==true', 'location: null']],
   ] as const)('sends nothing and ends well when %s', async (_case, arrange, lines) => {
     const runner = await signedIn();
     await arrange(runner);
@@ -76,7 +76,7 @@ describe('the runner script: the periodic position report', () => {
     const runner = await signedIn(
       {},
       new StandInRunner(async (_url, init) => {
-        bodies.push(JSON.parse(String(init?.body)));
+        bodies.push(JSON.parse(init?.body as string));
         return new Response('{"code":200,"message":"ok"}');
       }),
     );
@@ -91,11 +91,11 @@ describe('the runner script: a failed report', () => {
   const neverAnswers: typeof fetch = () => new Promise<Response>(() => undefined);
 
   it.each([
-    ['the position is refused', (r: StandInRunner) => void (r.position = new Error('SecurityException: no location permission')), 'SecurityException: no location permission'],
-    ['the device answers no finite position', (r: StandInRunner) => void (r.position = { latitude: NaN, longitude: 1 }), 'the device answered a position without finite coordinates'],
-    ['the kept user is not a JSON object', (r: StandInRunner) => void r.kv.set('user_info', '"just text"'), 'the stored user is not a JSON object'],
-    ['the server fails with 550', () => office.fail('/currentLocation_update', { status: 550 }), 'status 550'],
-    ['the reply is not JSON', () => office.fail('/currentLocation_update', { status: 200, body: 'Bad gateway' }), 'status 200 with a body that is not JSON'],
+    ['the position is refused', (r: StandInRunner): void => void (r.position = new Error('SecurityException: no location permission')), 'SecurityException: no location permission'],
+    ['the device answers no finite position', (r: StandInRunner): void => void (r.position = { latitude: NaN, longitude: 1 }), 'the device answered a position without finite coordinates'],
+    ['the kept user is not a JSON object', (r: StandInRunner): void => void r.kv.set('user_info', '"just text"'), 'the stored user is not a JSON object'],
+    ['the server fails with 550', (): void => office.fail('/currentLocation_update', { status: 550 }), 'status 550'],
+    ['the reply is not JSON', (): void => office.fail('/currentLocation_update', { status: 200, body: 'Bad gateway' }), 'status 200 with a body that is not JSON'],
   ] as const)('fails the run when %s, and never shows the token', async (_case, arrange, message) => {
     const runner = await signedIn();
     arrange(runner);
