@@ -56,7 +56,7 @@ export function webPlatform(): PlatformAdapters {
     // the page answers its position requests.
     scheduler: device ? new RunnerScheduler() : new WorkerScheduler({ host: positionHostServices(foregroundPositionSource(geolocation)) }),
     backgroundUser: device
-      ? new RunnerBackgroundUserStore({ serverUrl: baseUrl, timeoutMs: httpTimeoutMs(), diagnostics: printsDiagnostics() })
+      ? new RunnerBackgroundUserStore(() => ({ serverUrl: baseUrl, timeoutMs: httpTimeoutMs(), diagnostics: printsDiagnostics() }))
       : new SharedSecureStoreUser(),
     appExit,
     backButton: device ? new DeviceBackButton(appExit) : new BrowserBackButton(window),

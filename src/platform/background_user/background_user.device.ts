@@ -20,15 +20,16 @@ export type ReportSettings = { readonly serverUrl: string; readonly timeoutMs: n
 export type RunnerEvents = Pick<BackgroundRunnerPlugin, 'dispatchEvent'>;
 
 export class RunnerBackgroundUserStore extends BackgroundUserStore {
+  /** `settings` is read at each hand-over: a bad build setting fails the hand-over, not the start. */
   constructor(
-    private readonly settings: ReportSettings,
+    private readonly settings: () => ReportSettings,
     private readonly runner: RunnerEvents = BackgroundRunner,
   ) {
     super();
   }
 
   async store(user: BackgroundUser): Promise<void> {
-    const details = { user: { id: user.id, token: user.token }, settings: { ...this.settings } };
+    const details = { user: { id: user.id, token: user.token }, settings: { ...this.settings() } };
     await this.runner.dispatchEvent({ label: RUNNER_LABEL, event: HAND_OVER_EVENT, details });
   }
 

@@ -21,7 +21,7 @@ const settings = (overrides: Partial<ReportSettings> = {}): ReportSettings => ({
 
 /** A runner to which the application has handed the signed-in demo salesman, as sign-in does. */
 async function signedIn(overrides: Partial<ReportSettings> = {}, runner = new StandInRunner()): Promise<StandInRunner> {
-  await new RunnerBackgroundUserStore(settings(overrides), runner).store({ id: USER.id, token: office.signIn('demo') });
+  await new RunnerBackgroundUserStore(() => settings(overrides), runner).store({ id: USER.id, token: office.signIn('demo') });
   return runner;
 }
 
@@ -44,7 +44,7 @@ describe('the runner script: the periodic position report', () => {
   });
 
   it.each([
-    ['the logout has removed the user', async (r: StandInRunner): Promise<void> => new RunnerBackgroundUserStore(settings(), r).remove(), ['Native called background task: ']],
+    ['the logout has removed the user', async (r: StandInRunner): Promise<void> => new RunnerBackgroundUserStore(() => settings(), r).remove(), ['Native called background task: ']],
     ['location services are off', async (r: StandInRunner): Promise<void> => void (r.position = new Error(SERVICES_OFF_MESSAGE)), ['Native called background task: ', 'isLocationServiceEnabled==false']],
     ['the device knows no position', async (r: StandInRunner): Promise<void> => void (r.position = null), ['Native called background task: ', 'isLocationServiceEnabled==true', 'location: null']],
   ] as const)('sends nothing and ends well when %s', async (_case, arrange, lines) => {
