@@ -3,7 +3,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.data/**', '.cache/**'] },
+  // android/: the generated project, with the built application copied in.
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.data/**', '.cache/**', 'android/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -41,6 +42,19 @@ export default tseslint.config(
         setInterval: 'readonly',
         fetch: 'readonly',
         AbortSignal: 'readonly',
+      },
+    },
+  },
+  {
+    // The device's background runner: a context of its own with the runner's APIs only.
+    files: ['public/runners/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        addEventListener: 'readonly',
+        crypto: 'readonly',
+        CapacitorKV: 'readonly',
+        CapacitorGeolocation: 'readonly',
       },
     },
   },

@@ -33,6 +33,8 @@ export default defineConfig({
       workbox: {
         // Browsers that load woff2 never ask for the .woff fallbacks.
         globPatterns: ['**/*.{html,js,css,wasm,woff2,png,svg,ico}'],
+        // The device's background runner loads its script from the package, never the page.
+        globIgnores: ['runners/**'],
         // The SQLite .wasm is near 1 MB.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',

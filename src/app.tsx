@@ -1,7 +1,7 @@
 /**
  * The root view: measures the screen into `SizeConfig` at every change of
  * the space available, draws the application navigator's stack (every route
- * but the splash under the theme), lets the browser's back button pop it,
+ * but the splash under the theme), lets the platform's back button pop it,
  * and mounts the toast and snack-bar hosts, which come with the theme's
  * code. It installs the route table of `Router`, whose stack lives on
  * outside this view, so rebuilding the view keeps it.
@@ -15,7 +15,7 @@ import '@fontsource/montserrat/800.css';
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SizeConfig } from './config/size_config';
 import { PAGE_TRANSITION_MS } from './platform/navigator/navigator';
-import { bindBrowserHistory } from './platform/navigator/browser_history';
+import { BrowserBackButton, type BackButton } from './platform/navigator/back_button';
 import { NavigatorView, type RouteFrame } from './platform/navigator/navigator_view';
 import { RouteNames } from './navigation/route_names';
 import { Router } from './navigation/router';
@@ -46,6 +46,12 @@ export function windowViewport(win: Window): ViewportSource {
 }
 
 let browserViewport: ViewportSource | null = null;
+let browserBack: BackButton | null = null;
+
+function defaultBackButton(): BackButton {
+  browserBack ??= new BrowserBackButton(window);
+  return browserBack;
+}
 
 function defaultViewport(): ViewportSource {
   browserViewport ??= windowViewport(window);
@@ -59,17 +65,17 @@ export type MyAppProps = {
    */
   readonly onStart?: () => void;
   readonly viewport?: ViewportSource;
-  /** The window whose back button pops the stack. */
-  readonly browser?: Window;
+  /** The back button that pops the stack: the platform's; by default the browser's. */
+  readonly backButton?: BackButton;
   readonly transitionMs?: number;
 };
 
-export function MyApp({ onStart, viewport = defaultViewport(), browser = window, transitionMs = PAGE_TRANSITION_MS }: MyAppProps) {
+export function MyApp({ onStart, viewport = defaultViewport(), backButton, transitionMs = PAGE_TRANSITION_MS }: MyAppProps) {
   useScreenMeasures(viewport);
   useStartOnce(onStart);
   installRouteTable();
   const navigator = Router.navigator;
-  useEffect(() => bindBrowserHistory(navigator, browser), [navigator, browser]);
+  useEffect(() => (backButton ?? defaultBackButton()).bind(navigator), [navigator, backButton]);
   return (
     <>
       <NavigatorView navigator={navigator} transitionMs={transitionMs} pageStyle={MyBehavior.style} frame={themed} />

@@ -7,8 +7,10 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from './database/database_helper';
 import { main } from './main';
+import { RecordingAppExit } from './platform/app_exit/app_exit.memory';
 import { Clock, FakeClock, settle } from './platform/clock';
 import { sl } from './platform/locator';
+import { PressableBackButton } from './platform/navigator/back_button.memory';
 import { MemoryNetwork } from './platform/network/network.memory';
 import { nodePlatform } from './platform/platform.node';
 import { MemoryScheduler } from './platform/scheduler/scheduler.memory';
@@ -98,5 +100,19 @@ describe('main', () => {
     scheduler.failNext(new Error('no background scheduler on this device'));
     await start();
     expect([scheduler.entry, screen.getByRole('heading').textContent]).toEqual([null, ' Pelmora']);
+  });
+
+  it('lets the platform’s back button pop the pages, and leave the application from the first', async () => {
+    const appExit = new RecordingAppExit();
+    const backButton = new PressableBackButton(appExit);
+    const platform = nodePlatform({ documentsDirectory: join(folder, 'docs'), scheduler, network, appExit, backButton });
+    await act(async () => {
+      root = await main(platform, container);
+    });
+    act(() => void Router.navigator.pushNamed('/elsewhere'));
+    act(() => backButton.press());
+    const afterFirst = Router.navigator.routes.length;
+    act(() => backButton.press());
+    expect([afterFirst, appExit.exits]).toEqual([1, 1]);
   });
 });

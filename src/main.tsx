@@ -33,7 +33,7 @@ export async function main(platform: PlatformAdapters, container: HTMLElement, {
   const root = createRoot(container);
   root.render(
     <StrictMode>
-      <MyApp onStart={() => unawaited(store.whenOpen().then(startConnectivityWatch), 'connectivity watch')} />
+      <MyApp backButton={platform.backButton} onStart={() => unawaited(store.whenOpen().then(startConnectivityWatch), 'connectivity watch')} />
     </StrictMode>,
   );
   await store.whenOpen();

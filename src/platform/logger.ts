@@ -16,6 +16,11 @@ export function diagnosticsEnabled(env: BuildEnv | undefined): boolean {
 
 const enabled: boolean = diagnosticsEnabled((import.meta as { env?: BuildEnv }).env);
 
+/** Whether this build prints its diagnostics. */
+export function printsDiagnostics(): boolean {
+  return enabled;
+}
+
 export function print(line: string): void {
   if (enabled) console.log(line);
 }

@@ -5,12 +5,14 @@
  */
 import { DEFAULT_SERVER_BASE_URL } from '../config/server_config';
 import { RecordingAppExit } from './app_exit/app_exit.memory';
+import { MemoryBackgroundUserStore } from './background_user/background_user.memory';
 import { StandInCamera } from './camera/camera.memory';
 import { RecordingDialler } from './dialler/dialler.memory';
 import { FixedDocumentsDirectory } from './documents_dir/documents_dir';
 import { MemoryFiles } from './files/files.memory';
 import { MemoryGeocoder } from './geocoder/geocoder.memory';
 import { MemoryGeolocation } from './geolocation/geolocation.memory';
+import { PressableBackButton } from './navigator/back_button.memory';
 import { MemoryNetwork } from './network/network.memory';
 import type { PlatformAdapters } from './platform';
 import { MemoryPreferences } from './preferences/preferences.memory';
@@ -23,10 +25,11 @@ import { NodeSqliteEngine } from './sqlite/node_engine';
 export type NodePlatformOptions = {
   /** The documents directory path, as the platform would give it (no trailing separator). */
   documentsDirectory: string;
-} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'appExit' | 'share' | 'camera' | 'serverBaseUrl' | 'httpOptions'>>;
+} & Partial<Pick<PlatformAdapters, 'preferences' | 'secureStore' | 'reachability' | 'dialler' | 'geolocation' | 'geocoder' | 'network' | 'files' | 'scheduler' | 'backgroundUser' | 'appExit' | 'backButton' | 'share' | 'camera' | 'serverBaseUrl' | 'httpOptions'>>;
 
 export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
   const files = options.files ?? new MemoryFiles();
+  const appExit = options.appExit ?? new RecordingAppExit();
   return {
     sqliteEngine: new NodeSqliteEngine(),
     documentsDirectory: new FixedDocumentsDirectory(options.documentsDirectory),
@@ -39,7 +42,9 @@ export function nodePlatform(options: NodePlatformOptions): PlatformAdapters {
     network: options.network ?? new MemoryNetwork(),
     files,
     scheduler: options.scheduler ?? new MemoryScheduler(),
-    appExit: options.appExit ?? new RecordingAppExit(),
+    backgroundUser: options.backgroundUser ?? new MemoryBackgroundUserStore(),
+    appExit,
+    backButton: options.backButton ?? new PressableBackButton(appExit),
     share: options.share ?? new RecordingShareSheet(),
     camera: options.camera ?? new StandInCamera(files),
     serverBaseUrl: options.serverBaseUrl ?? DEFAULT_SERVER_BASE_URL,

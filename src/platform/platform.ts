@@ -6,12 +6,14 @@
 import type { HttpOptions } from './http/http_client';
 import type { Locator } from './locator';
 import { AppExit } from './app_exit/app_exit';
+import { BackgroundUserStore } from './background_user/background_user';
 import { Camera } from './camera/camera';
 import { Dialler } from './dialler/dialler';
 import { DocumentsDirectory } from './documents_dir/documents_dir';
 import { Files } from './files/files';
 import { Geocoder } from './geocoder/geocoder';
 import { Geolocation } from './geolocation/geolocation';
+import type { BackButton } from './navigator/back_button';
 import { Network } from './network/network';
 import { Preferences } from './preferences/preferences';
 import { Reachability } from './reachability/reachability';
@@ -32,7 +34,11 @@ export type PlatformAdapters = {
   readonly network: Network;
   readonly files: Files;
   readonly scheduler: BackgroundScheduler;
+  /** Where the background report finds the signed-in user. */
+  readonly backgroundUser: BackgroundUserStore;
   readonly appExit: AppExit;
+  /** The back button the root view binds to the navigator (not in the locator). */
+  readonly backButton: BackButton;
   readonly share: ShareSheet;
   readonly camera: Camera;
   /** The back-office server's base address. */
@@ -55,6 +61,7 @@ export function registerPlatform(locator: Locator, adapters: PlatformAdapters): 
   locator.registerLazySingleton(Network, () => adapters.network);
   locator.registerLazySingleton(Files, () => adapters.files);
   locator.registerLazySingleton(BackgroundScheduler, () => adapters.scheduler);
+  locator.registerLazySingleton(BackgroundUserStore, () => adapters.backgroundUser);
   locator.registerLazySingleton(AppExit, () => adapters.appExit);
   locator.registerLazySingleton(ShareSheet, () => adapters.share);
   locator.registerLazySingleton(Camera, () => adapters.camera);

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../models/user_model';
+import { MemoryBackgroundUserStore } from '../platform/background_user/background_user.memory';
+import { settle } from '../platform/clock';
 import { sl } from '../platform/locator';
 import { MemorySecureStore } from '../platform/secure_store/secure_store.memory';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
@@ -7,9 +9,11 @@ import { AuthUserService } from './auth_user_service';
 
 let temp: TempDatabase;
 let secure: MemorySecureStore;
+let backgroundUser: MemoryBackgroundUserStore;
 beforeEach(() => {
   secure = new MemorySecureStore();
-  temp = useTempDatabase({ secureStore: secure });
+  backgroundUser = new MemoryBackgroundUserStore();
+  temp = useTempDatabase({ secureStore: secure, backgroundUser });
 });
 afterEach(() => temp.dispose());
 
@@ -39,6 +43,26 @@ describe('AuthUserService', () => {
     const fresh = new AuthUserService();
     await fresh.getUserInfo();
     expect([fresh.userInfo?.empCode, fresh.username, fresh.password]).toEqual(['E1', ' demo ', 'pw']);
+  });
+
+  it('hands the background report the id and token of each new salesman, and nothing else of him', async () => {
+    const auth = new AuthUserService();
+    await auth.storeUserInfo(user('1'), 'demo', 'pw');
+    const first = backgroundUser.user;
+    await auth.storeUserInfo(user('2'), 'next', 'pw2');
+    expect([first, backgroundUser.user]).toEqual([
+      { id: '1', token: 'token-1' },
+      { id: '2', token: 'token-2' },
+    ]);
+  });
+
+  it('signs in even when the background report cannot take the user, saying so on the console', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    backgroundUser.store = () => Promise.reject(new Error('no background runner'));
+    await expect(new AuthUserService().storeUserInfo(user('1'), 'demo', 'pw')).resolves.toBeUndefined();
+    await settle();
+    expect(await secure.read('user_info')).not.toBeNull();
+    expect(errors.mock.calls).toEqual([['handing the user to the background report failed: Error: no background runner']]);
   });
 
   it('keeps the last sign-in after a logout deleted the record alone', async () => {

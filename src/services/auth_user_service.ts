@@ -5,7 +5,9 @@
  * use, so after a logout and a new sign-in they act for the new salesman.
  */
 import { UserModel } from '../models/user_model';
+import { BackgroundUserStore } from '../platform/background_user/background_user';
 import { sl } from '../platform/locator';
+import { unawaited } from '../platform/unawaited';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { Utils } from '../utilities/utils';
 
@@ -39,7 +41,11 @@ export class AuthUserService {
     this.userInfo = stored === null ? null : UserModel.fromJson(JSON.parse(stored) as unknown);
   }
 
-  /** Keeps the new salesman in memory at once, then writes him to the secure store. */
+  /**
+   * Keeps the new salesman in memory at once, then writes him to the secure
+   * store and hands what the background report needs of him to where it
+   * reads it (not waited for: the sign-in does not depend on the report).
+   */
   async storeUserInfo(user: UserModel, userName: string, password: string): Promise<void> {
     this.userInfo = user;
     this.username = userName;
@@ -47,6 +53,7 @@ export class AuthUserService {
     await Utils.storeToSecure(USER_PASS_KEY, password);
     await Utils.storeToSecure(USER_NAME_KEY, userName);
     await Utils.storeToSecure(USER_INFO_KEY, JSON.stringify(user.toJson()));
+    unawaited(sl.get(BackgroundUserStore).store({ id: user.id, token: user.token }), 'handing the user to the background report');
     await this.getUserInfo();
   }
 }

@@ -4,6 +4,7 @@ import { settle } from '../platform/clock';
 import { right, type Either } from '../platform/either';
 import { DatabaseHelper } from '../database/database_helper';
 import { TABLES, type TableName } from '../database/schema';
+import { MemoryBackgroundUserStore } from '../platform/background_user/background_user.memory';
 import { sl, type Token } from '../platform/locator';
 import { MemoryPreferences } from '../platform/preferences/preferences.memory';
 import { MemorySecureStore } from '../platform/secure_store/secure_store.memory';
@@ -32,11 +33,13 @@ const KEPT: readonly TableName[] = [
 let temp: TempDatabase;
 let preferences: MemoryPreferences;
 let secureStore: MemorySecureStore;
+let backgroundUser: MemoryBackgroundUserStore;
 
 beforeEach(() => {
   preferences = new MemoryPreferences();
   secureStore = new MemorySecureStore();
-  temp = useTempDatabase({ preferences, secureStore });
+  backgroundUser = new MemoryBackgroundUserStore();
+  temp = useTempDatabase({ preferences, secureStore, backgroundUser });
 });
 const db = () => sl.get(DatabaseHelper).connection;
 
@@ -123,6 +126,12 @@ describe('the logout wipe', () => {
   it('a nothing-stored device completes the wipe without error', async () => {
     await expect(deleteUserSession()).resolves.toBeUndefined();
     expect(Object.values(await rowCounts()).every((n) => n === 0)).toBe(true);
+  });
+
+  it('removes the user handed to the background report, so its runs send nothing more', async () => {
+    await backgroundUser.store({ id: 'U1', token: 'T1' });
+    await deleteUserSession();
+    expect(backgroundUser.user).toBeNull();
   });
 
   it('a failing preference clear stops neither the purges nor the replacements', async () => {

@@ -8,12 +8,14 @@
  *
  * Credit invoices, deliveries, units, the opening stock, skip reasons and the
  * device's cash-sale ids stay, and so do the secure keys: the remembered
- * sign-in must survive, and "user_info" is the caller's to delete.
+ * sign-in must survive, and "user_info" is the caller's to delete. The
+ * background report's own copy of the user goes first of all.
  *
  * Hazard: unsent work is deleted with the rest (or, for credit invoices and
  * acknowledgements, left for the next salesman's upload), so the caller must
  * make sure nothing is unsent before it starts this.
  */
+import { BackgroundUserStore } from '../platform/background_user/background_user';
 import { sl, type Token } from '../platform/locator';
 import { Preferences } from '../platform/preferences/preferences';
 import { unawaited } from '../platform/unawaited';
@@ -34,6 +36,8 @@ import { Utils } from '../utilities/utils';
  * database ahead of anything a sign-in right after the logout stores.
  */
 export async function deleteUserSession(): Promise<void> {
+  // Whatever else fails, the signed-out salesman's token is not sent again.
+  unawaited(sl.get(BackgroundUserStore).remove(), 'logout: removing the user of the background report');
   // A store that cannot be had ends the wipe here, before any purge or reset.
   const preferences = sl.get(Preferences);
   // The lead number outlives the lead table: a code the server holds must not come again.

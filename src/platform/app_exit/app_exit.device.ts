@@ -1,15 +1,20 @@
 /**
- * The exit of the packaged device build: a stub. Ending the process needs the
- * Capacitor App plugin (`App.exitApp()`), which this build does not include.
- * Until it is added, a request to exit is written to the console and the
- * application stays open; the device's home and back gestures leave it as
- * for any other application.
+ * The exit of the packaged device build: the Capacitor App plugin ends the
+ * application's activity (`App.exitApp()`), as the system's own back press
+ * at the bottom of an application's screens does.
  */
-import { print } from '../logger';
+import { App, type AppPlugin } from '@capacitor/app';
+import { unawaited } from '../unawaited';
 import { AppExit } from './app_exit';
 
+export type ExitPlugin = Pick<AppPlugin, 'exitApp'>;
+
 export class DeviceAppExit extends AppExit {
+  constructor(private readonly plugin: ExitPlugin = App) {
+    super();
+  }
+
   exit(): void {
-    print('exit requested: this device build cannot end the application (the App plugin is not installed)');
+    unawaited(this.plugin.exitApp(), 'closing the application');
   }
 }

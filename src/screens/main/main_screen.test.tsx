@@ -6,7 +6,10 @@ import { ActionType } from '../../enum/action_type';
 import { HomeData } from '../../models/data_models/home_data';
 import { RouteStartModel } from '../../models/route_start_model';
 import { StockItemDataModel } from '../../models/stock_item_data_model';
+import { DeviceAppExit } from '../../platform/app_exit/app_exit.device';
 import { settle } from '../../platform/clock';
+import type { BackButton } from '../../platform/navigator/back_button';
+import { DeviceBackButton } from '../../platform/navigator/back_button.device';
 import type { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
@@ -14,6 +17,7 @@ import { installRouteTable } from '../../routes/route_table';
 import { Utils } from '../../utilities/utils';
 import { useDashboardKit, type DashboardKit } from '../../testing/dashboard_kit';
 import { customerRecord } from '../../testing/fixtures';
+import { StandInApp } from '../../testing/standin_app';
 import { APP_EXITING } from './exiting_toast';
 import { NO_STOCK_TEXT } from './main_screen';
 
@@ -37,9 +41,9 @@ const home = (status: string, totals: [number, number, number] = [0, 0, 0]) =>
   new HomeData({ arInvoiceTotal: totals[0], creditInvoiceTotal: totals[1], orderTotal: totals[2], attendenceStatus: status, routeData: [] });
 
 /** Opens the application on the dashboard, as the login does, and lets its loads run. */
-async function openDashboard(): Promise<void> {
+async function openDashboard(backButton?: BackButton): Promise<void> {
   void Router.navigator.pushReplacementNamed(RouteNames.main);
-  render(<MyApp viewport={phone} transitionMs={0} />);
+  render(<MyApp viewport={phone} transitionMs={0} backButton={backButton} />);
   await screen.findByRole('heading', { name: 'Home' });
   await act(() => settle());
 }
@@ -129,6 +133,20 @@ describe('MainScreen', () => {
     expect([topRoute(), toastText()]).toEqual([RouteNames.main, APP_EXITING]);
     await act(() => kit.clock.advance(2000));
     expect(kit.appExit.exits).toBe(1);
+  });
+
+  it('on a device, takes the back button to the same exit, closed by App.exitApp 2 s later', async () => {
+    const app = new StandInApp();
+    await kit.dispose();
+    kit = useDashboardKit({ appExit: new DeviceAppExit(app) });
+    await openDashboard(new DeviceBackButton(new DeviceAppExit(app), app));
+    act(() => app.press());
+    await act(() => settle());
+    expect([topRoute(), toastText(), app.exits]).toEqual([RouteNames.main, APP_EXITING, 0]);
+    await act(() => kit.clock.advance(1999));
+    expect(app.exits).toBe(0);
+    await act(() => kit.clock.advance(1));
+    expect(app.exits).toBe(1);
   });
 });
 
