@@ -15,6 +15,18 @@ export class InsecureServerAddressError extends Error {
   }
 }
 
+const loopbackNames = new Set(['localhost', '[::1]', '::1']);
+
+/**
+ * Whether a URL's host name (as `URL.hostname` gives it) is this machine's
+ * loopback: "localhost", ::1, or an IPv4 address in 127.0.0.0/8. The URL
+ * parser writes IPv4 addresses out in dotted form, so a name that only
+ * begins with "127." ("127.example.com") is not one.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  return loopbackNames.has(hostname.toLowerCase()) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
 export function serverBaseUrl(): string {
   const configured = buildSetting('VITE_SERVER_BASE_URL');
   if (configured !== undefined && configured.trim() !== '') return configured.trim();

@@ -220,11 +220,12 @@ describe('redirects', () => {
 });
 
 describe('the base address', () => {
-  it.each(['https://vansales.example.com', 'http://127.0.0.1:8787', 'http://localhost:3000/api'])('accepts %s', (url) => {
+  it.each(['https://vansales.example.com', 'http://127.0.0.1:8787', 'http://127.1.2.3', 'http://localhost:3000/api', 'http://[::1]:8787'])('accepts %s', (url) => {
     expect(checkBaseUrl(url)).toBe(url);
   });
 
-  it.each(['http://vansales.example.com', 'ftp://127.0.0.1', 'not a url'])('refuses %s at construction', (url) => {
+  // A name that only begins like a loopback address is anybody's host.
+  it.each(['http://vansales.example.com', 'http://127.example.com', 'http://127.0.0.1.example.com', 'ftp://127.0.0.1', 'not a url'])('refuses %s at construction', (url) => {
     expect(() => ApiClient.over(new HttpClient(), url)).toThrow(/server address/);
   });
 

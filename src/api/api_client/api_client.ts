@@ -23,7 +23,7 @@ import {
 } from '../responses/responses';
 import { HttpClient, type HttpOptions } from '../../platform/http/http_client';
 import { httpTimeoutMs } from '../../config/http_config';
-import { InsecureServerAddressError, serverBaseUrl } from '../../config/server_config';
+import { InsecureServerAddressError, isLoopbackHost, serverBaseUrl } from '../../config/server_config';
 import { newIdempotencyKey } from '../../platform/idempotency_key';
 
 /** A missing argument of a REST operation; nothing was sent. */
@@ -92,8 +92,6 @@ export abstract class ApiClient {
   abstract exportStockSummary(token: Text, map: Body, idempotencyKey?: Text): Promise<AddSalesOrderResponse>;
 }
 
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
 /** The base address must be https, or plain http on a loopback host only. */
 export function checkBaseUrl(baseUrl: string): string {
   let url: URL;
@@ -103,7 +101,7 @@ export function checkBaseUrl(baseUrl: string): string {
     throw new Error(`The server address "${baseUrl}" is not a valid URL`);
   }
   if (url.protocol === 'https:') return baseUrl;
-  if (url.protocol === 'http:' && (loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.'))) return baseUrl;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return baseUrl;
   throw new InsecureServerAddressError(baseUrl);
 }
 

@@ -38,6 +38,7 @@ describe('HttpGeocoder', () => {
   it.each([
     ['no provider is configured', null, json({}), 'unavailable', 'No address provider configured'],
     ['the provider is plain http elsewhere', 'http://geo.example.test/', json({}), 'unavailable', null],
+    ['the provider is plain http on a name that begins like a loopback address', 'http://127.geo.example.test/', json({}), 'unavailable', null],
     ['the provider knows no address', 'http://127.0.0.1:9/geo', json({ results: [] }), 'noResult', null],
     ['the results hold no address line', 'https://geo.example.test/', json({ results: [{ line: 'x' }] }), 'noResult', null],
     ['the provider answers an error status', 'https://geo.example.test/', json({ results: [] }, 503), 'failed', null],

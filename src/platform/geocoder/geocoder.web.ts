@@ -13,11 +13,11 @@
  * must be https (plain http only on a loopback host): the request carries
  * the salesman's position.
  */
+import { isLoopbackHost } from '../../config/server_config';
 import { clock } from '../clock';
 import { Geocoder, GeocoderError, type GeocodedAddress } from './geocoder';
 
 const LOOKUP_TIMEOUT_MS = 15000;
-const loopbackHosts = new Set(['localhost', '[::1]', '::1']);
 
 /** The configured provider address, or null when the build has none. */
 export function configuredGeocoderUrl(): string | null {
@@ -70,8 +70,7 @@ export class HttpGeocoder extends Geocoder {
     } catch {
       throw new GeocoderError('unavailable', 'The address provider setting is not an address');
     }
-    const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
-    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
       throw new GeocoderError('unavailable', 'The address provider must use https (plain http only on this machine)');
     }
     url.searchParams.set('latitude', String(latitude));
