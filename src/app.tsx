@@ -16,11 +16,12 @@ import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { SizeConfig } from './config/size_config';
 import { PAGE_TRANSITION_MS } from './platform/navigator/navigator';
 import { BrowserBackButton, type BackButton } from './platform/navigator/back_button';
-import { NavigatorView, type RouteFrame } from './platform/navigator/navigator_view';
+import { NavigatorView, type FrameLook, type RouteFrame } from './platform/navigator/navigator_view';
 import { RouteNames } from './navigation/route_names';
 import { Router } from './navigation/router';
 import { installRouteTable } from './routes/route_table';
 import { PageTheme, ThemeRoot } from './styles/page_theme';
+import { BARRIER, THEME } from './styles/palette';
 import { MyBehavior } from './styles/scroll_style';
 
 /** The space available to the application, and word of its changes (resize, rotation). */
@@ -78,7 +79,7 @@ export function MyApp({ onStart, viewport = defaultViewport(), backButton, trans
   useEffect(() => (backButton ?? defaultBackButton()).bind(navigator), [navigator, backButton]);
   return (
     <>
-      <NavigatorView navigator={navigator} transitionMs={transitionMs} pageStyle={MyBehavior.style} frame={themed} />
+      <NavigatorView navigator={navigator} transitionMs={transitionMs} pageStyle={MyBehavior.style} frame={themed} look={frameLook} />
       <ThemeRoot />
     </>
   );
@@ -89,6 +90,9 @@ export function MyApp({ onStart, viewport = defaultViewport(), backButton, trans
  * draws at start, before the theme's code is here.
  */
 const themed: RouteFrame = (route, content) => (route.settings.name === RouteNames.splash ? content : <PageTheme>{content}</PageTheme>);
+
+/** The frames are drawn at start, before the theme's code is here: its values as the palette writes them. */
+const frameLook: FrameLook = { page: THEME.page, barrier: BARRIER, sheetShadow: THEME.sheetShadow, accent: THEME.primary };
 
 /** The name start-up renders. */
 export const App = MyApp;

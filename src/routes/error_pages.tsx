@@ -6,10 +6,8 @@
  */
 import type { ReactNode } from 'react';
 import { useNavigator } from '../platform/navigator/navigator_view';
-import { BODY_TEXT } from '../styles/app_font';
+import { BODY_TEXT, SWATCH, THEME, WHITE } from '../styles/palette';
 import { ARROW_BACK_PATH } from '../widgets/icon_paths';
-
-const RED = '#F44336';
 
 function ErrorPage({ children }: { children: ReactNode }) {
   const navigator = useNavigator();
@@ -18,8 +16,8 @@ function ErrorPage({ children }: { children: ReactNode }) {
       style={{
         ...BODY_TEXT,
         minHeight: '100%',
-        background: RED,
-        color: '#FFFFFF',
+        background: SWATCH.red[500],
+        color: WHITE,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -38,7 +36,7 @@ function ErrorPage({ children }: { children: ReactNode }) {
           color: 'inherit',
           background: 'transparent',
           border: '1px solid currentColor',
-          borderRadius: 4,
+          borderRadius: THEME.borderRadius,
           padding: '6px 16px',
           display: 'inline-flex',
           alignItems: 'center',

@@ -6,15 +6,8 @@
  */
 import type { CSSProperties } from 'react';
 import { SizeConfig } from '../config/size_config';
+import { BUTTON_BLUE, DARK_BLUE, GREEN, GREY, NEAR_BLACK, SAND, SLATE, WHITE } from './palette';
 
-const DARK_BLUE = '#18287D';
-const SLATE = '#505362';
-const BRIGHT_BLUE = '#0451FF';
-const NEAR_BLACK = '#3A3B45';
-const GREY = '#808080';
-const SAND = '#E1B183';
-const GREEN = '#2CCA99';
-const WHITE = '#FFFFFF';
 
 type TextLook = { readonly size: number; readonly weight?: number; readonly color?: string };
 
@@ -91,7 +84,7 @@ export class MyStyles {
   }
 
   static get ListItemNameTextStyle() {
-    return kept('ListItemNameTextStyle', { size: 1.6, weight: 600, color: BRIGHT_BLUE });
+    return kept('ListItemNameTextStyle', { size: 1.6, weight: 600, color: BUTTON_BLUE });
   }
 
   static get cartSubtotalTextStyle() {
@@ -123,7 +116,7 @@ export class MyStyles {
   }
 
   static get profileDesigText() {
-    return kept('profileDesigText', { size: 1.6, color: BRIGHT_BLUE });
+    return kept('profileDesigText', { size: 1.6, color: BUTTON_BLUE });
   }
 
   static get profileNameText() {

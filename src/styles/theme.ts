@@ -6,10 +6,8 @@
 import { blue } from '@mui/material/colors';
 import { enUS } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-import { APP_FONT_FAMILY } from './app_font';
+import { APP_FONT_FAMILY } from './palette';
 import { MyBehavior } from './scroll_style';
-
-export { APP_FONT_FAMILY };
 
 export const appTheme = createTheme(
   {

@@ -8,9 +8,10 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useId, type ReactNode } from 'react';
+import { WHITE } from '../styles/palette';
 
 /** The white, rounded face of `AlertDialogBox` and the alerts drawn like it. */
-const ROUNDED_ALERT = { bgcolor: '#FFFFFF', borderRadius: '12px' } as const;
+const ROUNDED_ALERT = { bgcolor: WHITE, borderRadius: '12px' } as const;
 
 export type AlertFrameProps = {
   readonly title: string;

@@ -8,9 +8,9 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { SizeConfig } from '../config/size_config';
+import { DARK_BLUE, WHITE } from '../styles/palette';
 import { ArrowBackIcon, CloseIcon, SearchIcon } from './icons';
 
-const ICON_COLOR = '#18287D';
 
 export function CustomAppSearchBar({
   onSearchClick,
@@ -25,7 +25,7 @@ export function CustomAppSearchBar({
   isSearching: boolean;
   showSearchIcon: boolean;
 }) {
-  const icon = { fontSize: 7 * SizeConfig.imageSizeMultiplier, color: ICON_COLOR };
+  const icon = { fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE };
   if (!isSearching) {
     return (
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -48,7 +48,7 @@ export function CustomAppSearchBar({
       elevation={5}
       sx={{
         borderRadius: `${SizeConfig.heightMultiplier}px`,
-        bgcolor: '#FFFFFF',
+        bgcolor: WHITE,
         display: 'flex',
         alignItems: 'center',
         pl: 2,

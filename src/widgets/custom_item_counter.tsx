@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { SizeConfig } from '../config/size_config';
+import { COUNTER_FILL } from '../styles/palette';
 import { AddIcon, RemoveIcon } from './icons';
 
 const BUTTON = { width: 25, height: 25, p: 0 } as const;
@@ -22,7 +23,7 @@ export function CustomItemCounter({
   return (
     <Box
       sx={{
-        bgcolor: '#F1F3F6',
+        bgcolor: COUNTER_FILL,
         borderRadius: '20px',
         width: '100%',
         display: 'flex',

@@ -7,7 +7,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../config/size_config';
-import { FIELD_FILL } from './field_look';
+import { FIELD_FILL, SWATCH } from '../styles/palette';
 import { ArrowDropDownIcon } from './icons';
 
 export type PickerItem = { readonly value: string; readonly view: ReactNode };
@@ -49,7 +49,7 @@ export function CustomPicker({
         inputProps={{ 'aria-label': hint }}
         renderValue={(chosen) =>
           chosen === '' ? (
-            <Box component="span" sx={{ color: '#9E9E9E', fontSize: 1.6 * SizeConfig.textMultiplier }}>
+            <Box component="span" sx={{ color: SWATCH.grey[500], fontSize: 1.6 * SizeConfig.textMultiplier }}>
               {hint}
             </Box>
           ) : (

@@ -6,6 +6,7 @@ import TextField from '@mui/material/TextField';
 import type { KeyboardEvent } from 'react';
 import { SizeConfig } from '../config/size_config';
 import { MyStyles } from '../styles/my_styles';
+import { SWATCH } from '../styles/palette';
 import { filledFieldSx } from './field_look';
 
 export function CustomTextField({
@@ -43,7 +44,7 @@ export function CustomTextField({
         filledFieldSx,
         {
           '& textarea': textStyle,
-          '& textarea::placeholder': { color: '#BDBDBD', opacity: 1 },
+          '& textarea::placeholder': { color: SWATCH.grey[400], opacity: 1 },
         },
       ]}
       slotProps={{ htmlInput: { 'aria-label': hintText, enterKeyHint: 'done', onKeyDown } }}

@@ -1,9 +1,8 @@
 /** The success and failure toast views: an icon and a message on a rounded coloured box. */
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
+import { GREEN, RED, WHITE } from '../styles/palette';
 
-const SUCCESS_GREEN = '#2CCA99';
-const FAILURE_RED = '#F15E57';
 /** The theme's headline-6 size. */
 const HEADLINE6_PX = 20;
 const MAX_LINES = 200;
@@ -29,7 +28,7 @@ function IconToast({ color, icon, message }: { color: string; icon: string; mess
       <Box
         component="span"
         sx={{
-          color: '#FFFFFF',
+          color: WHITE,
           fontSize: HEADLINE6_PX,
           minWidth: 0,
           overflowWrap: 'anywhere',
@@ -49,10 +48,10 @@ export class IconToastWidget {
   private constructor() {}
 
   static success(message: string | null): ReactElement {
-    return <IconToast color={SUCCESS_GREEN} icon="images/ic_success.png" message={message} />;
+    return <IconToast color={GREEN} icon="images/ic_success.png" message={message} />;
   }
 
   static fail(message: string | null): ReactElement {
-    return <IconToast color={FAILURE_RED} icon="images/ic_fail.png" message={message} />;
+    return <IconToast color={RED} icon="images/ic_fail.png" message={message} />;
   }
 }

@@ -14,11 +14,10 @@ import { appSnackbars } from '../platform/snackbar/app_snackbar';
 import type { ScreenFrameKey } from '../platform/snackbar/screen_frame';
 import { toastController } from '../platform/toast/toast_controller';
 import { MyStyles } from '../styles/my_styles';
+import { DARK_BLUE, RED, WHITE } from '../styles/palette';
 import { Utils } from '../utilities/utils';
 import { IconToastWidget } from './icon_toast_widget';
 
-const FAILURE_RED = '#F15E57';
-const DARK_BLUE = '#18287D';
 
 export class ViewUtils {
   private constructor() {}
@@ -42,8 +41,8 @@ export class ViewUtils {
   /** A red snack bar on the frame that `key` names, for 3 s, with a "dismiss" action. */
   static showSnackBarWithKey(key: ScreenFrameKey, message: string): void {
     key.showSnackBar({
-      content: <span style={{ color: '#FFFFFF', fontSize: 2 * SizeConfig.textMultiplier }}>{message}</span>,
-      backgroundColor: FAILURE_RED,
+      content: <span style={{ color: WHITE, fontSize: 2 * SizeConfig.textMultiplier }}>{message}</span>,
+      backgroundColor: RED,
       durationMs: 3000,
       action: { label: 'dismiss', onPress: () => key.hideCurrentSnackBar() },
     });
@@ -54,8 +53,8 @@ export class ViewUtils {
     if (phone == null || phone.length < 2) {
       appSnackbars().showSnackbar('Error', 'Phone number not found', {
         position: 'top',
-        backgroundColor: FAILURE_RED,
-        color: '#FFFFFF',
+        backgroundColor: RED,
+        color: WHITE,
         blur: 20,
         dismissible: true,
         entryMs: 500,

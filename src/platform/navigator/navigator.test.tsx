@@ -242,6 +242,30 @@ describe('NavigatorView', () => {
     }
   });
 
+  it('draws its pages, sheets, barriers and the way back of a failed page in the look it is given', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const look = { page: 'rgb(1, 2, 3)', barrier: 'rgb(4, 5, 6)', sheetShadow: '0px 1px 2px rgb(7, 8, 9)', accent: 'rgb(10, 11, 12)' };
+    function Broken(): never {
+      throw new Error('chunk failed to load');
+    }
+    const navigator = stack();
+    render(<NavigatorView navigator={navigator} transitionMs={0} look={look} />);
+    act(() => void navigator.showBottomSheet(() => <div role="dialog" aria-label="Sheet" />));
+    const sheet = getComputedStyle(screen.getByRole('dialog', { name: 'Sheet' }).parentElement!);
+    const sheetBarrier = getComputedStyle(screen.getByRole('dialog', { name: 'Sheet' }).parentElement!.parentElement!);
+    act(() => void navigator.push(Route.page({ name: '/broken' }, 'slideLeft', () => <Broken />)));
+    const page = getComputedStyle(document.querySelector<HTMLElement>('[data-route="/broken"]')!);
+    const back = getComputedStyle(screen.getByRole('button', { name: 'Back' }));
+    expect([page.backgroundColor, sheet.backgroundColor, sheet.boxShadow, sheetBarrier.backgroundColor, back.color, back.borderColor]).toEqual([
+      look.page,
+      look.page,
+      look.sheetShadow,
+      look.barrier,
+      look.accent,
+      look.accent,
+    ]);
+  });
+
   it('gives a screen’s back handler the back press', () => {
     function Guarded() {
       useBackHandler(() => true);

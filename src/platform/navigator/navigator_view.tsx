@@ -85,12 +85,21 @@ const easings: Record<PageTransition, string> = {
 const fadeIn = keyframes('route-fade-in', 'from { opacity: 0; } to { opacity: 1; }');
 const sheetIn = keyframes('route-sheet-in', 'from { transform: translateY(100%); } to { transform: none; }');
 
-const BARRIER = 'rgba(0, 0, 0, 0.54)';
-// The theme's page and sheet colours, its primary colour and its eighth
-// elevation: the frame is drawn before the theme's code is here.
-const PAGE_COLOUR = '#fff';
-const PRIMARY = '#2196f3';
-const SHEET_SHADOW = '0px 5px 5px -3px rgba(0,0,0,0.2),0px 8px 10px 1px rgba(0,0,0,0.14),0px 3px 14px 2px rgba(0,0,0,0.12)';
+/**
+ * The colours of the frames a navigator view draws, which the application
+ * gives from its palette; without them the frames take the browser's own.
+ */
+export type FrameLook = {
+  /** Behind a page and a sheet. */
+  readonly page: string;
+  /** Over the page below a dialog or a sheet. */
+  readonly barrier: string;
+  readonly sheetShadow: string;
+  /** The way back of a page that failed. */
+  readonly accent: string;
+};
+
+const PLAIN: Partial<FrameLook> = {};
 
 /**
  * Draws a navigator's stack. Every route stays mounted while it is on the
@@ -103,6 +112,7 @@ export function NavigatorView({
   transitionMs = PAGE_TRANSITION_MS,
   pageStyle,
   frame,
+  look = PLAIN,
 }: {
   navigator: Navigator;
   transitionMs?: number;
@@ -110,6 +120,7 @@ export function NavigatorView({
   pageStyle?: CSSProperties;
   /** Draws around the content of each route (the application's theme); it may wait, like the content. */
   frame?: RouteFrame;
+  look?: Partial<FrameLook>;
 }) {
   const routes = useWatch(navigator, () => navigator.routes);
   const ahead = useDrawnAhead(navigator);
@@ -131,7 +142,7 @@ export function NavigatorView({
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry) => (
-        <RouteEntry key={entry.route.id} navigator={navigator} {...entry} transitionMs={transitionMs} pageStyle={pageStyle} frame={frame} />
+        <RouteEntry key={entry.route.id} navigator={navigator} {...entry} transitionMs={transitionMs} pageStyle={pageStyle} frame={frame} look={look} />
       ))}
     </div>
   );
@@ -182,6 +193,7 @@ function RouteEntry({
   transitionMs,
   pageStyle,
   frame,
+  look,
 }: {
   navigator: Navigator;
   route: Route;
@@ -193,6 +205,7 @@ function RouteEntry({
   transitionMs: number;
   pageStyle?: CSSProperties;
   frame?: RouteFrame;
+  look: Partial<FrameLook>;
 }) {
   const scope = useMemo(() => ({ navigator, route }), [navigator, route]);
   const element = useRef<HTMLDivElement>(null);
@@ -223,12 +236,12 @@ function RouteEntry({
   const content = useMemo(
     () => (
       <RouteScopeContext value={scope}>
-        <PageFailure navigator={navigator}>
+        <PageFailure navigator={navigator} accent={look.accent}>
           <Suspense fallback={null}>{frame ? frame(route, route.page) : route.page}</Suspense>
         </PageFailure>
       </RouteScopeContext>
     ),
-    [scope, navigator, route, frame],
+    [scope, navigator, route, frame, look.accent],
   );
   const layer = {
     position: 'absolute',
@@ -245,7 +258,7 @@ function RouteEntry({
         style={{
           ...layer,
           overflow: 'auto',
-          background: PAGE_COLOUR,
+          background: look.page,
           animation: motion(enterings[presentation.transition], transitionMs, easings[presentation.transition]),
           ...pageStyle,
         }}
@@ -279,7 +292,7 @@ function RouteEntry({
           alignItems: 'center',
           justifyContent: 'center',
           padding: '24px 40px',
-          background: BARRIER,
+          background: look.barrier,
           animation: motion(fadeIn, Math.round(transitionMs / 2), 'linear'),
         }}
       >
@@ -289,7 +302,7 @@ function RouteEntry({
   }
 
   return (
-    <div {...barrier} style={{ ...layer, background: BARRIER, animation: motion(fadeIn, transitionMs, 'linear') }}>
+    <div {...barrier} style={{ ...layer, background: look.barrier, animation: motion(fadeIn, transitionMs, 'linear') }}>
       <div
         style={{
           position: 'absolute',
@@ -298,8 +311,8 @@ function RouteEntry({
           bottom: 0,
           maxHeight: presentation.fullHeight ? '100%' : `${(9 / 16) * 100}%`,
           overflow: 'auto',
-          background: PAGE_COLOUR,
-          boxShadow: SHEET_SHADOW,
+          background: look.page,
+          boxShadow: look.sheetShadow,
           animation: motion(sheetIn, transitionMs, 'cubic-bezier(0.4, 0, 0.2, 1)'),
         }}
       >
@@ -314,7 +327,7 @@ function RouteEntry({
  * it threw) from taking the whole application down: the page says so and
  * offers the way back; the pages below keep their state.
  */
-class PageFailure extends Component<{ navigator: Navigator; children: ReactNode }, { failed: boolean }> {
+class PageFailure extends Component<{ navigator: Navigator; accent: string | undefined; children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -327,6 +340,7 @@ class PageFailure extends Component<{ navigator: Navigator; children: ReactNode 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    const accent = this.props.accent ?? 'currentColor';
     return (
       <div role="alert" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}>
         <div>This page could not be opened. Check the connection and try again.</div>
@@ -334,7 +348,7 @@ class PageFailure extends Component<{ navigator: Navigator; children: ReactNode 
         <button
           type="button"
           onClick={() => this.props.navigator.maybePop()}
-          style={{ font: 'inherit', padding: '6px 16px', border: `1px solid ${PRIMARY}`, borderRadius: 4, color: PRIMARY, background: 'transparent', cursor: 'pointer' }}
+          style={{ font: 'inherit', padding: '6px 16px', border: `1px solid ${accent}`, borderRadius: 4, color: accent, background: 'transparent', cursor: 'pointer' }}
         >
           Back
         </button>

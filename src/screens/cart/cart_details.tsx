@@ -22,6 +22,7 @@ import { unawaited } from '../../platform/unawaited';
 import { SlipScreenArguments } from '../../routes/arguments/slip_screen_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, DARK_BLUE, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
 import { CustomItemCounter } from '../../widgets/custom_item_counter';
@@ -31,8 +32,6 @@ import { DueDatePicker } from './due_date_picker';
 import { RemarkDialog, RemarkState } from './remark_dialog';
 import { SwipeToDelete } from '../shared/swipe_to_delete';
 
-const DARK_BLUE = '#18287D';
-const BUTTON_BLUE = '#0451FF';
 
 export const EMPTY_CART = 'Empty Cart';
 
@@ -119,7 +118,7 @@ export function CartDetails({ actionType }: { actionType: ActionType }) {
 
   const side = `${4 * SizeConfig.widthMultiplier}px`;
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box component="header" sx={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 7 * SizeConfig.heightMultiplier, px: 1 }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

@@ -3,6 +3,7 @@
  * product's colour instead of the bitmap its `image` names, so the catalogue
  * ships no pictures of its own. The shade shows on the colour and on white.
  */
+import { BLACK } from '../../styles/palette';
 import { HandBagIcon } from '../shared/icons';
 import { cssColour, type Product } from './product';
 
@@ -12,7 +13,7 @@ export function ProductPicture({ product }: { product: Product }) {
       role="img"
       aria-label={product.title}
       data-image={product.image}
-      sx={{ display: 'block', width: '100%', height: '100%', color: `color-mix(in srgb, ${cssColour(product.color)} 60%, #000000)` }}
+      sx={{ display: 'block', width: '100%', height: '100%', color: `color-mix(in srgb, ${cssColour(product.color)} 60%, ${BLACK})` }}
     />
   );
 }

@@ -18,6 +18,7 @@ import { useNavigator, useRoute } from '../../platform/navigator/navigator_view'
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, GREEN, RED, WHITE } from '../../styles/palette';
 import { ViewUtils } from '../../widgets/view_utils';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { CheckState, CustomerDetailsProvider } from './customer_details_provider';
@@ -27,9 +28,6 @@ import { CollectionIcon, InvoiceIcon, PhoneIcon, ShopIcon } from '../shared/icon
 
 export const LEAD_SUFFIX = '( Lead Customer )';
 
-const DARK_BLUE = '#18287D';
-const GREEN = '#2CCA99';
-const RED = '#F15E57';
 
 const tileIcons: Record<MenuTile['icon'], ComponentType<{ sx?: object }>> = {
   invoice: InvoiceIcon,
@@ -80,7 +78,7 @@ export function CustomerDetails({ customer }: { customer: CustomerModel }) {
   const phone = customer.phone1;
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', pb: space(2) }}>
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: WHITE, display: 'flex', flexDirection: 'column', pb: space(2) }}>
       <Box component="header" sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: space(1) }}>
         <IconButton aria-label="Back" onClick={onBackPress}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />
@@ -104,7 +102,7 @@ export function CustomerDetails({ customer }: { customer: CustomerModel }) {
             <IconButton
               aria-label="Call"
               onClick={() => unawaited(ViewUtils.makePhoneCall(phone), 'phone call')}
-              sx={{ bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
+              sx={{ bgcolor: GREEN, color: WHITE, '&:hover': { bgcolor: GREEN } }}
             >
               <PhoneIcon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier }} />
             </IconButton>

@@ -14,12 +14,11 @@ import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { HomeService } from '../../services/home_service';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, RED } from '../../styles/palette';
 import { CustomPicker, type PickerItem } from '../../widgets/custom_picker';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { CHOOSE_A_REASON, SkipViewModel } from './skip_view_model';
 
-const FAILURE_RED = '#F15E57';
-const SUBMIT_BLUE = '#18287D';
 
 const SkipModelContext = createContext<SkipViewModel | null>(null);
 
@@ -64,7 +63,7 @@ export function SkipRemarkView({ customer, lastCheckedStatus }: { customer: Cust
           onChanged={(name) => model.onSkipReasonChange(name)}
         />
         {model.isSubmitted && !model.isReasonSelected && (
-          <Typography component="p" role="alert" sx={{ color: FAILURE_RED, fontSize: 1.5 * SizeConfig.textMultiplier, mt: -1 }}>
+          <Typography component="p" role="alert" sx={{ color: RED, fontSize: 1.5 * SizeConfig.textMultiplier, mt: -1 }}>
             {CHOOSE_A_REASON}
           </Typography>
         )}
@@ -99,7 +98,7 @@ function SkipSubmitButton() {
       variant="contained"
       disabled={model.isSending}
       onClick={() => unawaited(model.onSubmit(), 'skip')}
-      sx={{ bgcolor: SUBMIT_BLUE, height: 6 * SizeConfig.heightMultiplier, borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}
+      sx={{ bgcolor: DARK_BLUE, height: 6 * SizeConfig.heightMultiplier, borderRadius: `${2 * SizeConfig.widthMultiplier}px` }}
     >
       <span style={MyStyles.buttonTextStyle}>Submit</span>
     </Button>

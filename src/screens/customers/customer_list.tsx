@@ -20,6 +20,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
 import { MyStyles } from '../../styles/my_styles';
+import { GREEN, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { ViewUtils } from '../../widgets/view_utils';
@@ -30,7 +31,6 @@ import { PhoneIcon } from '../shared/icons';
 import { VirtualRows } from '../shared/virtual_rows';
 import { CustomerProvider } from './customer_provider';
 
-const GREEN = '#2CCA99';
 
 export const NO_CUSTOMERS_TEXT = 'No Customers Found';
 
@@ -55,7 +55,7 @@ export function CustomerList() {
   });
 
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: 1 }}>
         <CustomAppSearchBar
           onBack={() => Router.navigator.pop()}
@@ -113,7 +113,7 @@ const CustomerRow = memo(function CustomerRow({ customer }: { customer: Customer
         <IconButton
           aria-label={`Call ${customer.cardName ?? ''}`}
           onClick={() => callCustomer(customer)}
-          sx={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
+          sx={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', bgcolor: GREEN, color: WHITE, '&:hover': { bgcolor: GREEN } }}
         >
           <PhoneIcon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier }} />
         </IconButton>

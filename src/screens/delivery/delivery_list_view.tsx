@@ -12,10 +12,9 @@ import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { DocumentListPage, oneLine, ThreeLineCard } from '../shared/document_list';
 import { VirtualRows } from '../shared/virtual_rows';
+import { GREEN, RED, WHITE } from '../../styles/palette';
 import { DeliveryListViewModel } from './delivery_list_view_model';
 
-const GREEN = '#2CCA99';
-const RED = '#F15E57';
 
 export function DeliveryListView() {
   const navigator = useNavigator();
@@ -59,7 +58,7 @@ const DeliveryCard = memo(function DeliveryCard({ delivery, index, onTap }: { de
           px: 1.5,
           py: 0.5,
           borderRadius: 999,
-          color: '#FFFFFF',
+          color: WHITE,
           fontSize: 1.4 * SizeConfig.textMultiplier,
           fontWeight: 500,
           ...oneLine,

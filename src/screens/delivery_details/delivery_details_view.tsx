@@ -16,6 +16,7 @@ import { parseDecimal } from '../../platform/number_text';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, DARK_BLUE, GREEN, RED, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { CustomTextField } from '../../widgets/custom_text_field';
 import { ArrowBackIcon } from '../../widgets/icons';
@@ -23,10 +24,6 @@ import { ViewUtils } from '../../widgets/view_utils';
 import { Acknowledgement } from '../shared/acknowledgement';
 import { DeliveryDetailsViewModel } from './delivery_details_view_model';
 
-const DARK_BLUE = '#18287D';
-const BUTTON_BLUE = '#0451FF';
-const GREEN = '#2CCA99';
-const RED = '#F15E57';
 
 /** A number text with two decimals; a text that is no number is shown as it came. */
 function twoDecimals(value: string | null): string {
@@ -54,7 +51,7 @@ export function DeliveryDetailsView({ delivery }: { delivery: DeliveryModel }) {
   const docNum = delivery.docNum ?? '';
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: WHITE, display: 'flex', flexDirection: 'column' }}>
       <Box component="header" sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: space(1) }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

@@ -17,9 +17,9 @@ import { MyStyles } from '../../styles/my_styles';
 import { documentDayText } from '../shared/document_list';
 import { DocumentPage, FirmHeading, LineRows, TotalsBlock, invoiceLineLook } from '../shared/document_sheet';
 import { firmTaxAccountName, firmTpin } from '../slip/firm';
+import { BUTTON_BLUE, WHITE } from '../../styles/palette';
 import type { DirectInvoiceProvider } from './direct_invoice_provider';
 
-const BUTTON_BLUE = '#0451FF';
 
 const filled = (text: string | null | undefined): text is string => text != null && text.trim() !== '';
 
@@ -40,7 +40,7 @@ export function DirectInvioceDetails({ provider }: { provider: DirectInvoiceProv
           ref={(node: HTMLElement | null) => provider.globalKey.attach(node)}
           component="section"
           aria-label="Tax invoice"
-          sx={{ p: 2, bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1 }}
+          sx={{ p: 2, bgcolor: WHITE, display: 'flex', flexDirection: 'column', gap: 1 }}
         >
           <FirmHeading addressStyle={bold(1.6)} />
           <Typography component="p" style={bold(1.6)} sx={{ textAlign: 'center' }}>{`KVT TPIN No: ${firmTpin()}`}</Typography>

@@ -25,6 +25,7 @@ import { unawaited } from '../../platform/unawaited';
 import { CartDetailsArguments } from '../../routes/arguments/cart_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, ORANGE, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { CustomItemCounter } from '../../widgets/custom_item_counter';
@@ -33,8 +34,6 @@ import { CartButton } from '../shared/cart_button';
 import { AddToCartIcon, CartIcon, InStockIcon } from '../shared/icons';
 import { VirtualRows } from '../shared/virtual_rows';
 
-const DARK_BLUE = '#18287D';
-const ORANGE = '#F7941D';
 
 export const NO_ITEMS_TEXT = 'No Items found';
 
@@ -70,7 +69,7 @@ export function ProductsList({ actionType }: { actionType: ActionType }) {
   const { items, totalPrice, cartItemCount } = provider;
   return (
     <ScreenFrame frameKey={provider.scaffoldKey}>
-      <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
         <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: `${SizeConfig.heightMultiplier}px` }}>
           <CustomAppSearchBar
             onBack={() => provider.onBackPressed()}

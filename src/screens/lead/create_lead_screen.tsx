@@ -16,12 +16,11 @@ import { useRoute } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, GREEN, WHITE } from '../../styles/palette';
 import { filledFieldSx } from '../../widgets/field_look';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { CreateLeadProvider } from './create_lead_provider';
 
-const DARK_BLUE = '#18287D';
-const GREEN = '#2CCA99';
 
 type Keyboard = NonNullable<HTMLAttributes<HTMLInputElement>['inputMode']>;
 
@@ -36,7 +35,7 @@ export function CreateLeadScreen() {
 
   const side = `${4 * SizeConfig.widthMultiplier}px`;
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', overflowY: 'auto' }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE, overflowY: 'auto' }}>
       <Box sx={{ px: 1, pt: 1 }}>
         <IconButton aria-label="Back" onClick={() => Router.navigator.pop()}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

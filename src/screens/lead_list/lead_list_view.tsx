@@ -13,6 +13,7 @@ import { SizeConfig } from '../../config/size_config';
 import { Router } from '../../navigation/router';
 import { useWatch } from '../../platform/reactive';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, WHITE } from '../../styles/palette';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { AddIcon } from '../../widgets/icons';
 import { CardLines } from '../shared/card_lines';
@@ -21,14 +22,13 @@ import { LeadListViewModel } from './lead_list_view_model';
 
 export const NO_LEADS_TEXT = 'No Lead Customers Found';
 
-const BUTTON_BLUE = '#0451FF';
 
 export function LeadListView() {
   const [model] = useState(() => new LeadListViewModel());
   useEffect(() => model.onReady(), [model]);
   const side = `${4 * SizeConfig.widthMultiplier}px`;
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF', pb: 12 }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE, pb: 12 }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: 1 }}>
         <CustomAppSearchBar onBack={() => Router.navigator.pop()} onSearchClick={() => {}} onSubmit={() => {}} isSearching={false} showSearchIcon={false} />
       </Box>
@@ -39,7 +39,7 @@ export function LeadListView() {
       <Fab
         aria-label="Add"
         onClick={() => model.addNewLead()}
-        sx={{ position: 'fixed', right: side, bottom: 3 * SizeConfig.heightMultiplier, bgcolor: BUTTON_BLUE, color: '#FFFFFF', '&:hover': { bgcolor: BUTTON_BLUE } }}
+        sx={{ position: 'fixed', right: side, bottom: 3 * SizeConfig.heightMultiplier, bgcolor: BUTTON_BLUE, color: WHITE, '&:hover': { bgcolor: BUTTON_BLUE } }}
       >
         <AddIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier }} />
       </Fab>

@@ -28,6 +28,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
 import { MyStyles } from '../../styles/my_styles';
+import { BLACK, DARK_BLUE, GREEN, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
 import { VisibilityIcon, VisibilityOffIcon } from '../../widgets/icons';
@@ -39,8 +40,6 @@ export const MAIN_SCREEN_DELAY_MS = 250;
 export const USERNAME_EMPTY = "Username Can't Be Empty";
 export const PASSWORD_EMPTY = "Password Can't Be Empty";
 
-const DARK_BLUE = '#18287D';
-const GREEN = '#2CCA99';
 
 const CheckIcon = createSvgIcon(<path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />, 'Check');
 
@@ -259,7 +258,7 @@ export function FormElements() {
                   disabled={state.passwordRemembered}
                   onClick={() => state.onViewPassword()}
                   edge="end"
-                  sx={{ color: '#000000' }}
+                  sx={{ color: BLACK }}
                 >
                   {state.passwordShown ? <VisibilityIcon sx={{ fontSize: 24 }} /> : <VisibilityOffIcon sx={{ fontSize: 24 }} />}
                 </IconButton>
@@ -313,13 +312,13 @@ function faceOf(status: number | null) {
     case LoginStatus.signingIn: {
       const side = 5 * SizeConfig.imageSizeMultiplier;
       // The ring's thickness is given in its 44-unit drawing: this makes it 1.8 px.
-      return <CircularProgress aria-label="Signing in" size={side} thickness={(1.8 * 44) / side} sx={{ color: '#FFFFFF' }} />;
+      return <CircularProgress aria-label="Signing in" size={side} thickness={(1.8 * 44) / side} sx={{ color: WHITE }} />;
     }
     case LoginStatus.signedIn:
-      return <CheckIcon sx={{ color: '#FFFFFF' }} />;
+      return <CheckIcon sx={{ color: WHITE }} />;
     default:
       return (
-        <Box component="span" sx={{ color: '#FFFFFF', fontSize: (status === null ? 2.3 : 2.5) * SizeConfig.textMultiplier }}>
+        <Box component="span" sx={{ color: WHITE, fontSize: (status === null ? 2.3 : 2.5) * SizeConfig.textMultiplier }}>
           Login
         </Box>
       );

@@ -6,10 +6,9 @@
 import Box from '@mui/material/Box';
 import type { PointerEvent } from 'react';
 import { SizeConfig } from '../../config/size_config';
-import { FIRM_COLOUR, PoweredByLine } from '../splash/powered_by_line';
+import { PoweredByLine } from '../splash/powered_by_line';
+import { DARK_BLUE } from '../../styles/palette';
 import { FormElements } from './form_elements';
-
-const TITLE_COLOUR = FIRM_COLOUR;
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -45,7 +44,7 @@ export function LoginScreen() {
           pb: `${2 * SizeConfig.heightMultiplier}px`,
         }}
       >
-        <Box component="h1" sx={{ m: 0, fontSize: 3 * SizeConfig.textMultiplier, fontWeight: 700, color: TITLE_COLOUR }}>
+        <Box component="h1" sx={{ m: 0, fontSize: 3 * SizeConfig.textMultiplier, fontWeight: 700, color: DARK_BLUE }}>
           Welcome
         </Box>
         <FormElements />

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { useState } from 'react';
+import { WHITE } from '../../styles/palette';
 
 /** One sample point: the day and the value on it. */
 export class ChartItem {
@@ -43,7 +44,7 @@ export function ChartView() {
   const [series] = useState(sampleSeries);
   const days = series[0].data.map((item) => item.day);
   return (
-    <Box component="main" sx={{ height: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', p: 1 }}>
+    <Box component="main" sx={{ height: '100%', bgcolor: WHITE, display: 'flex', flexDirection: 'column', p: 1 }}>
       <Typography component="h1" sx={{ fontSize: 12, fontWeight: 700, textAlign: 'center' }}>
         Daily Sales
       </Typography>

@@ -4,6 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
+import { BLACK, SWATCH } from '../../styles/palette';
 
 export const APP_EXITING = 'App Exiting...';
 /** A short toast. */
@@ -13,7 +14,7 @@ export function exitingToast(): ReactElement {
   return (
     <Box
       // The toast host centres its toast: this one is moved down to the bottom.
-      sx={{ position: 'relative', top: 'calc(50vh - 96px)', px: 2, py: 1, borderRadius: '20px', bgcolor: '#9E9E9E', color: '#000000', fontSize: 16 }}
+      sx={{ position: 'relative', top: 'calc(50vh - 96px)', px: 2, py: 1, borderRadius: '20px', bgcolor: SWATCH.grey[500], color: BLACK, fontSize: 16 }}
     >
       {APP_EXITING}
     </Box>

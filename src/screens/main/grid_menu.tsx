@@ -10,9 +10,9 @@ import { memo, useMemo } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { unawaited } from '../../platform/unawaited';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { DashboardMenu, gridEntries, sheetEntries, type MenuEntry } from './dashboard_menu';
 
-const DARK_BLUE = '#18287D';
 
 export const GridMenu = memo(function GridMenu() {
   const navigator = useNavigator();
@@ -39,7 +39,7 @@ function MoreSheet({ onTap }: { onTap: (caption: string) => void }) {
     <Box
       role="group"
       aria-label="More"
-      sx={{ height: 140, p: '15px', boxSizing: 'border-box', bgcolor: '#FFFFFF', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
+      sx={{ height: 140, p: '15px', boxSizing: 'border-box', bgcolor: WHITE, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)' }}
     >
       {sheetEntries.map((entry) => (
         <BuildMenuItem key={entry.caption} entry={entry} onTap={onTap} />
@@ -56,7 +56,7 @@ function BuildMenuItem({ entry, aspectRatio, onTap }: { entry: MenuEntry; aspect
       onClick={() => onTap(entry.caption)}
       sx={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 0.75, aspectRatio, borderRadius: 2 }}
     >
-      <Paper elevation={5} sx={{ width: side, height: side, borderRadius: '50%', bgcolor: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Paper elevation={5} sx={{ width: side, height: side, borderRadius: '50%', bgcolor: WHITE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Picture sx={{ fontSize: 0.55 * side, color: DARK_BLUE }} />
       </Paper>
       <Typography component="span" sx={{ color: DARK_BLUE, fontWeight: 500, fontSize: 1.6 * SizeConfig.textMultiplier, textAlign: 'center' }}>

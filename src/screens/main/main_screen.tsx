@@ -18,17 +18,13 @@ import { parseDecimal } from '../../platform/number_text';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
+import { DARK_BLUE, FIELD_FILL, NEAR_BLACK, PURPLE, RED, SLATE, SWATCH, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { ArrowForwardIcon, AttendanceIcon, RefreshIcon } from '../shared/icons';
 import { GridMenu } from './grid_menu';
 import { LineChartSample1 } from './line_chart_sample';
 import { MainProvider } from './main_provider';
 
-const DARK_BLUE = '#18287D';
-const ORANGE = '#FB8C00';
-const RED = '#F15E57';
-const PURPLE = '#943FB8';
-const LIGHT_RED = '#EF9A9A';
 /** A stock below this many units left shows in red. */
 const LOW_STOCK = 15;
 
@@ -37,7 +33,7 @@ export const NO_STOCK_TEXT = 'No Stock Found.Please Sync Your Data.\n SideMenu -
 /** The attendance button's fill for a status. */
 export function attendanceColour(status: string | null): string {
   if (status === null || status === 'Not Registered') return DARK_BLUE;
-  return status === 'Punch In' ? ORANGE : RED;
+  return status === 'Punch In' ? SWATCH.orange[600] : RED;
 }
 
 export function MainScreen() {
@@ -53,7 +49,7 @@ export function MainScreen() {
   const gap = 1.5 * SizeConfig.heightMultiplier;
   const side = 4 * SizeConfig.widthMultiplier;
   return (
-    <Box component="main" sx={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F5F6FA' }}>
+    <Box component="main" sx={{ position: 'relative', minHeight: '100%', height: '100%', display: 'flex', flexDirection: 'column', bgcolor: FIELD_FILL }}>
       <Box aria-hidden sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: band, bgcolor: DARK_BLUE }} />
       <Header provider={provider} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${gap}px`, px: `${side}px`, pb: `${gap}px` }}>
@@ -71,7 +67,7 @@ function Header({ provider }: { provider: MainProvider }) {
   const status = provider.attendanceName;
   // The punch needs the day's data and an address to send.
   const canPunch = provider.homeData !== null && provider.address !== null;
-  const icon = { fontSize: 3.5 * SizeConfig.heightMultiplier, color: '#FFFFFF' };
+  const icon = { fontSize: 3.5 * SizeConfig.heightMultiplier, color: WHITE };
   return (
     <Box component="header" sx={{ position: 'relative', height: 56, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 1 }}>
       <Box sx={{ width: 48 }}>
@@ -89,7 +85,7 @@ function Header({ provider }: { provider: MainProvider }) {
           </IconButton>
         )}
       </Box>
-      <Typography component="h1" sx={{ color: '#FFFFFF', fontSize: 2.4 * SizeConfig.textMultiplier, fontWeight: 600 }}>
+      <Typography component="h1" sx={{ color: WHITE, fontSize: 2.4 * SizeConfig.textMultiplier, fontWeight: 600 }}>
         Home
       </Typography>
       <IconButton aria-label="Refresh" onClick={() => provider.onRefresh()}>
@@ -126,7 +122,7 @@ function ChartCard({ provider }: { provider: MainProvider }) {
 function Total({ label, amount }: { label: string; amount: string }) {
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Typography component="span" sx={{ color: '#505362', fontSize: 1.3 * SizeConfig.textMultiplier }}>
+      <Typography component="span" sx={{ color: SLATE, fontSize: 1.3 * SizeConfig.textMultiplier }}>
         {label}
       </Typography>
       <Typography component="span" sx={{ color: DARK_BLUE, fontWeight: 600, fontSize: 1.5 * SizeConfig.textMultiplier }}>
@@ -147,7 +143,7 @@ const StockUpdate = memo(function StockUpdate({ stocks, read }: { stocks: readon
       component="section"
       aria-label="Stock Updates"
       elevation={4}
-      sx={{ height: 22.5 * SizeConfig.heightMultiplier, flexShrink: 0, borderRadius: 3, bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', px: 2, py: 1 }}
+      sx={{ height: 22.5 * SizeConfig.heightMultiplier, flexShrink: 0, borderRadius: 3, bgcolor: WHITE, display: 'flex', flexDirection: 'column', px: 2, py: 1 }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography component="h2" sx={{ fontWeight: 700, color: DARK_BLUE, fontSize: 1.8 * SizeConfig.textMultiplier }}>
@@ -160,7 +156,7 @@ const StockUpdate = memo(function StockUpdate({ stocks, read }: { stocks: readon
       {stocks.length === 0 ? (
         read && (
           <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Typography component="p" sx={{ color: LIGHT_RED, textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: 1.6 * SizeConfig.textMultiplier }}>
+            <Typography component="p" sx={{ color: SWATCH.red[200], textAlign: 'center', whiteSpace: 'pre-wrap', fontSize: 1.6 * SizeConfig.textMultiplier }}>
               {NO_STOCK_TEXT}
             </Typography>
           </Box>
@@ -185,7 +181,7 @@ function StockRow({ stock }: { stock: StockItemDataModel }) {
   const colour = onHand !== null && onHand < LOW_STOCK ? RED : PURPLE;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 0.5 }}>
-      <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, color: '#3A3B45', fontSize: 1.5 * SizeConfig.textMultiplier }}>
+      <Typography component="span" noWrap sx={{ flex: 1, minWidth: 0, color: NEAR_BLACK, fontSize: 1.5 * SizeConfig.textMultiplier }}>
         {stock.itemName ?? ''}
       </Typography>
       <Typography component="span" sx={{ color: colour, fontWeight: 600, fontSize: 1.5 * SizeConfig.textMultiplier, textAlign: 'right' }}>

@@ -17,10 +17,9 @@ import { PreOrderDetailsArguments } from '../../routes/arguments/pre_order_detai
 import { MyStyles } from '../../styles/my_styles';
 import { LocationIcon, PhoneIcon } from '../shared/icons';
 import { SampleListPage } from '../shared/sample_screens';
+import { GREEN, SWATCH, WHITE } from '../../styles/palette';
 import { Customer } from './customer';
 
-const GREEN = '#2CCA99';
-const ADDRESS_GREY = '#9E9E9E';
 
 export function sampleCustomers(): Customer[] {
   return [
@@ -52,7 +51,7 @@ function CustomerCard({ customer }: { customer: Customer }) {
   const name = customer.cardName ?? '';
   const picture = {
     bgcolor: GREEN,
-    color: '#FFFFFF',
+    color: WHITE,
     pointerEvents: 'auto',
     '&:hover': { bgcolor: GREEN },
   } as const;
@@ -67,7 +66,7 @@ function CustomerCard({ customer }: { customer: Customer }) {
           <Typography component="span" style={MyStyles.ListItemSubNameTextStyle}>
             {customer.cardCode ?? ''}
           </Typography>
-          <Typography component="span" style={{ ...MyStyles.ListItemSubNameTextStyle, color: ADDRESS_GREY }} sx={oneLine}>
+          <Typography component="span" style={{ ...MyStyles.ListItemSubNameTextStyle, color: SWATCH.grey[500] }} sx={oneLine}>
             address
           </Typography>
         </Box>

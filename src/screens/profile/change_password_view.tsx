@@ -11,10 +11,10 @@ import { SizeConfig } from '../../config/size_config';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { CustomPassword } from '../../widgets/custom_password';
 import { ChangePasswordViewModel, type PasswordFieldState } from './change_password_view_model';
 
-const DARK_BLUE = '#18287D';
 
 export function ChangePasswordView() {
   const [model] = useState(() => new ChangePasswordViewModel());
@@ -102,7 +102,7 @@ function ChangePasswordButton({ busy, onPress }: { busy: boolean; onPress: () =>
       }}
     >
       {busy ? (
-        <CircularProgress size={2.5 * SizeConfig.textMultiplier} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={2.5 * SizeConfig.textMultiplier} sx={{ color: WHITE }} />
       ) : (
         <span style={MyStyles.buttonTextStyle}>Change Password</span>
       )}

@@ -13,6 +13,7 @@ import { SizeConfig } from '../../config/size_config';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, RED, WHITE } from '../../styles/palette';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { PoweredBy } from '../../widgets/powered_by';
 import { ChangePasswordView } from './change_password_view';
@@ -20,8 +21,6 @@ import { CircleProfile } from './circle_profile';
 import { ArrowForwardIosIcon, ExitToAppIcon, LockOpenIcon } from '../shared/icons';
 import { ProfileViewModel } from './profile_view_model';
 
-const DARK_BLUE = '#18287D';
-const RED = '#F15E57';
 
 export function ProfileView() {
   const navigator = useNavigator();
@@ -37,7 +36,7 @@ export function ProfileView() {
   const icon = { fontSize: 6 * SizeConfig.imageSizeMultiplier };
 
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box sx={{ px: width(2), pt: height(1) }}>
         <IconButton aria-label="Back" onClick={() => model.onBack()}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

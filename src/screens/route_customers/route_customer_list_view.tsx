@@ -19,11 +19,10 @@ import type { CustomerModel } from '../../models/customer_model';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { GREEN, RED, SWATCH, WHITE } from '../../styles/palette';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { RouteCustomersListViewModel } from './route_customers_list_view_model';
 
-const GREEN = '#2CCA99';
-const RED = '#F15E57';
 /** The extended floating button's own height. */
 const FAB_HEIGHT = 48;
 
@@ -36,13 +35,13 @@ const PhoneIcon = createSvgIcon(
 export function visitBadge(checkInStatus: string | null): { readonly text: string; readonly colour: string } {
   switch (checkInStatus) {
     case '0':
-      return { text: 'Checked In', colour: '#FF9800' };
+      return { text: 'Checked In', colour: SWATCH.orange[500] };
     case '1':
-      return { text: 'Done', colour: '#4CAF50' };
+      return { text: 'Done', colour: SWATCH.green[500] };
     case '2':
-      return { text: 'Skipped', colour: '#F44336' };
+      return { text: 'Skipped', colour: SWATCH.red[500] };
     default:
-      return { text: 'Not Attended', colour: '#2196F3' };
+      return { text: 'Not Attended', colour: SWATCH.blue[500] };
   }
 }
 
@@ -55,7 +54,7 @@ export function RouteCustomerListView() {
   const fabBottom = 3 * SizeConfig.heightMultiplier;
   return (
     // The header and the button stay where they are; only the rows scroll, between them.
-    <Box component="main" sx={{ position: 'relative', height: '100dvh', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <Box component="main" sx={{ position: 'relative', height: '100dvh', bgcolor: WHITE, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: 1 }}>
         <RouteAppBar model={model} />
       </Box>
@@ -83,7 +82,7 @@ function RouteButton({ model, side, bottom }: { model: RouteCustomersListViewMod
         right: side,
         bottom,
         bgcolor: started ? RED : GREEN,
-        color: '#FFFFFF',
+        color: WHITE,
         '&:hover': { bgcolor: started ? RED : GREEN },
       }}
     >
@@ -147,7 +146,7 @@ const CustomerRow = memo(function CustomerRow({ customer, index, model }: { cust
               height: 10 * SizeConfig.widthMultiplier,
               borderRadius: '50%',
               bgcolor: GREEN,
-              color: '#FFFFFF',
+              color: WHITE,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -175,7 +174,7 @@ const CustomerRow = memo(function CustomerRow({ customer, index, model }: { cust
           <IconButton
             aria-label={`Call ${customer.cardName ?? ''}`}
             onClick={() => unawaited(model.callCustomer(customer), 'phone call')}
-            sx={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', bgcolor: GREEN, color: '#FFFFFF', '&:hover': { bgcolor: GREEN } }}
+            sx={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', bgcolor: GREEN, color: WHITE, '&:hover': { bgcolor: GREEN } }}
           >
             <PhoneIcon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier }} />
           </IconButton>
@@ -199,7 +198,7 @@ function CheckedStatus({ checkInStatus }: { checkInStatus: string | null }) {
         py: 0.25,
         borderBottomLeftRadius: '10px',
         bgcolor: badge.colour,
-        color: '#FFFFFF',
+        color: WHITE,
         fontSize: 1.2 * SizeConfig.textMultiplier,
         fontWeight: 500,
         pointerEvents: 'none',

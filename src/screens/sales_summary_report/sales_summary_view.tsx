@@ -8,11 +8,11 @@ import { useEffect, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { fixedText } from '../../platform/number_text';
 import { useWatch } from '../../platform/reactive';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { oneDecimal, ReportLine, ReportPage } from '../shared/report_page';
 import { SalesSummaryViewModel } from './sales_summary_view_model';
 
-const BAR_BLUE = '#18287D';
 
 export function SalesSummaryView() {
   const [model] = useState(() => new SalesSummaryViewModel());
@@ -37,8 +37,8 @@ function TotalBar({ total }: { total: number }) {
       role="group"
       aria-label="Total"
       sx={{
-        bgcolor: BAR_BLUE,
-        color: '#FFFFFF',
+        bgcolor: DARK_BLUE,
+        color: WHITE,
         textAlign: 'right',
         whiteSpace: 'pre',
         fontSize: 1.8 * SizeConfig.textMultiplier,

@@ -2,6 +2,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 
 export function CartButton({ onPress, children }: { onPress: () => void; children: ReactNode }) {
   return (
@@ -15,8 +16,8 @@ export function CartButton({ onPress, children }: { onPress: () => void; childre
         px: 1.5,
         height: 5 * SizeConfig.heightMultiplier,
         borderRadius: `${SizeConfig.widthMultiplier}px`,
-        bgcolor: '#18287D',
-        color: '#FFFFFF',
+        bgcolor: DARK_BLUE,
+        color: WHITE,
       }}
     >
       {children}

@@ -9,6 +9,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { SizeConfig } from '../../config/size_config';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, GREY } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { ViewUtils } from '../../widgets/view_utils';
 import { amountOf } from './document_amounts';
@@ -16,8 +17,6 @@ import type { DetailsDocument, DocumentDetailsModel } from './document_details_m
 import { documentDateText } from './document_list';
 import { DocumentPage, LineRows, TotalsBlock, detailsLineLook } from './document_sheet';
 
-const DARK_BLUE = '#18287D';
-const GREY = '#808080';
 
 /** The document number, or "Not Approved" while the back office has not numbered it. */
 export function docNumberText(docNum: string | null): string {

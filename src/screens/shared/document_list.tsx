@@ -14,12 +14,12 @@ import { memo, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { fixedText, parseDecimal } from '../../platform/number_text';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { AddIcon } from '../../widgets/icons';
 import { VirtualRows } from './virtual_rows';
 
-const BUTTON_BLUE = '#0451FF';
 
 /** The empty-list text of the credit invoice and cash-sale lists. */
 export const NO_BILLS_TEXT = 'No Bills found.';
@@ -82,7 +82,7 @@ export function DocumentListPage({
   children: ReactNode;
 }) {
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: `${SizeConfig.heightMultiplier}px` }}>
         {/* The document lists offer no search: their header shows its back arrow only. */}
         <CustomAppSearchBar
@@ -114,7 +114,7 @@ export function DocumentListPage({
               height: 5 * SizeConfig.heightMultiplier,
               borderRadius: `${SizeConfig.widthMultiplier}px`,
               bgcolor: BUTTON_BLUE,
-              color: '#FFFFFF',
+              color: WHITE,
               '&:hover': { bgcolor: BUTTON_BLUE },
             }}
           >

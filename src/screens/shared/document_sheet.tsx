@@ -11,12 +11,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { firmAddress, firmLogo, firmName } from '../slip/firm';
 import { amountOf, moneyText, type ShownLine } from './document_amounts';
 import { ArrowBackIosIcon } from './icons';
 
-const DARK_BLUE = '#18287D';
 
 /** Sizes in times the text multiplier. */
 const sized = (style: CSSProperties, size: number, fontWeight?: number): CSSProperties => ({
@@ -32,7 +32,7 @@ export const money = (value: number) => `${Utils.currency} ${moneyText(value)}`;
 export function DocumentPage({ title, children }: { title: string; children: ReactNode }) {
   const navigator = useNavigator();
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box component="header" sx={{ height: 8 * SizeConfig.heightMultiplier, flexShrink: 0, display: 'flex', alignItems: 'center', px: 1 }}>
         <IconButton aria-label="Back" onClick={() => void navigator.pop()}>
           <ArrowBackIosIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

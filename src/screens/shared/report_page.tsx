@@ -10,6 +10,7 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { fixedText, parseDecimal } from '../../platform/number_text';
 import { MyStyles } from '../../styles/my_styles';
+import { BLACK, GREY, THEME, WHITE } from '../../styles/palette';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';
 import { ListMessage } from './document_list';
 import type { ReportRow, ReportViewModel } from './report_view_model';
@@ -17,8 +18,6 @@ import { VirtualRows } from './virtual_rows';
 
 export const NOTHING_TO_SHOW = 'Nothing to show';
 
-const DIVIDER = 'rgba(0, 0, 0, 0.12)';
-const LIGHTER = '#808080';
 
 /** The widths of the three columns: the item three fifths, each figure one fifth. */
 const COLUMNS = [3, 1, 1] as const;
@@ -57,15 +56,15 @@ export const ReportLine = memo(function ReportLine({
   third: string;
   thirdColour?: string;
 }) {
-  const text = { ...MyStyles.PreOrderitemTextStyle, color: '#000000' };
+  const text = { ...MyStyles.PreOrderitemTextStyle, color: BLACK };
   return (
-    <Box sx={{ height: '100%', borderBottom: `1px solid ${DIVIDER}` }}>
+    <Box sx={{ height: '100%', borderBottom: `1px solid ${THEME.divider}` }}>
       <Columns
         style={text}
         cells={[
           <Box component="span" sx={{ display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', whiteSpace: 'pre-wrap' }}>
             {name ?? ''}
-            <Box component="span" sx={{ color: LIGHTER }}>{` ( ${unit ?? ''}) `}</Box>
+            <Box component="span" sx={{ color: GREY }}>{` ( ${unit ?? ''}) `}</Box>
           </Box>,
           second,
           thirdColour === undefined ? third : <span style={{ color: thirdColour }}>{third}</span>,
@@ -100,7 +99,7 @@ export function ReportPage<R extends ReportRow>({
 }) {
   const rows = model.reportItems;
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box sx={{ px: `${2 * SizeConfig.widthMultiplier}px`, pt: `${SizeConfig.heightMultiplier}px` }}>
         <CustomAppSearchBar
           onBack={() => model.onBackPressed()}
@@ -116,8 +115,8 @@ export function ReportPage<R extends ReportRow>({
         </Typography>
         {action}
       </Box>
-      <Box sx={{ px: side(), py: `${SizeConfig.heightMultiplier}px`, borderBottom: `1px solid ${DIVIDER}` }}>
-        <Columns style={{ ...MyStyles.PreOrderitemTextStyle, color: '#000000', fontWeight: 700 }} cells={headings} />
+      <Box sx={{ px: side(), py: `${SizeConfig.heightMultiplier}px`, borderBottom: `1px solid ${THEME.divider}` }}>
+        <Columns style={{ ...MyStyles.PreOrderitemTextStyle, color: BLACK, fontWeight: 700 }} cells={headings} />
       </Box>
       {rows.length === 0 ? (
         <ListMessage text={NOTHING_TO_SHOW} />

@@ -12,11 +12,10 @@ import type { ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, DARK_BLUE, WHITE } from '../../styles/palette';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { DocumentListPage } from './document_list';
 
-const DARK_BLUE = '#18287D';
-const BUTTON_BLUE = '#0451FF';
 
 /**
  * The page of a sample list: the header with its back arrow and a search
@@ -60,7 +59,7 @@ export function SampleFormPage({ title, onSubmit, children }: { title: string; o
   const navigator = useNavigator();
   const side = `${4 * SizeConfig.widthMultiplier}px`;
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 7 * SizeConfig.heightMultiplier, px: 1 }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { SizeConfig } from '../../config/size_config';
+import { RED, WHITE } from '../../styles/palette';
 import { DeleteIcon } from './icons';
 
 /** How far a press must move sideways before it is a swipe rather than a tap. */
@@ -68,7 +69,7 @@ export function SwipeToDelete({
   return (
     <Box sx={{ position: 'relative', overflow: 'hidden', borderRadius: radius, boxShadow: elevation }}>
       <Box
-        sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F15E57' }}
+        sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: actionWidth, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: RED }}
       >
         <IconButton
           aria-label={`Delete ${label}`}
@@ -77,7 +78,7 @@ export function SwipeToDelete({
             onDelete();
           }}
           onFocus={() => setOffset(-actionWidth)}
-          sx={{ color: '#FFFFFF' }}
+          sx={{ color: WHITE }}
         >
           <DeleteIcon sx={{ fontSize: 8 * SizeConfig.imageSizeMultiplier }} />
         </IconButton>
@@ -89,7 +90,7 @@ export function SwipeToDelete({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         style={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 150ms ease-out' }}
-        sx={{ position: 'relative', bgcolor: '#FFFFFF', touchAction: 'pan-y' }}
+        sx={{ position: 'relative', bgcolor: WHITE, touchAction: 'pan-y' }}
       >
         {children}
       </Box>

@@ -1,3 +1,4 @@
+import { WHITE } from '../../styles/palette';
 /**
  * Renders a drawn view to PNG bytes, `pixelRatio` image pixels per CSS pixel
  * in each direction. The renderer is fetched at the first capture: the slip's
@@ -28,7 +29,7 @@ export const capturePng: CapturePng = async (node, pixelRatio) => {
   // right and bottom edges, so the copy has none.
   const blob = await toBlob(node, {
     pixelRatio,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: WHITE,
     cacheBust: false,
     style: { margin: '0' },
     includeStyleProperties: copiedStyle(),

@@ -16,6 +16,7 @@ import { useBackHandler, useNavigator } from '../../platform/navigator/navigator
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, DARK_BLUE, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { TotalsBlock } from '../shared/document_sheet';
@@ -23,8 +24,6 @@ import { HomeIcon } from '../shared/icons';
 import { firmAddress, firmLogo, firmName } from './firm';
 import { SlipProvider } from './slip_provider';
 
-const DARK_BLUE = '#18287D';
-const BUTTON_BLUE = '#0451FF';
 
 export function SlipScreen({ provider, actionType }: { provider: SlipProvider; actionType: ActionType.SHOP | ActionType.VANSALE }) {
   const navigator = useNavigator();
@@ -40,7 +39,7 @@ export function SlipScreen({ provider, actionType }: { provider: SlipProvider; a
   const side = `${4 * SizeConfig.widthMultiplier}px`;
 
   return (
-    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box component="header" sx={{ px: 1 }}>
         <IconButton aria-label="Back" onClick={leave}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />
@@ -58,7 +57,7 @@ export function SlipScreen({ provider, actionType }: { provider: SlipProvider; a
         ref={(node: HTMLElement | null) => provider.globalKey.attach(node)}
         component="section"
         aria-label="Receipt"
-        sx={{ mx: side, my: `${2 * SizeConfig.heightMultiplier}px`, p: 2, bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1 }}
+        sx={{ mx: side, my: `${2 * SizeConfig.heightMultiplier}px`, p: 2, bgcolor: WHITE, display: 'flex', flexDirection: 'column', gap: 1 }}
       >
         <Box
           component="img"

@@ -5,16 +5,13 @@
  * view has other styles. Drawn without the theme: the splash comes before it.
  */
 import { SizeConfig } from '../../config/size_config';
-
-/** The firm's name and the login title share it. */
-export const FIRM_COLOUR = '#18287D';
-const FOOTER_GREY = '#808080';
+import { DARK_BLUE, GREY } from '../../styles/palette';
 
 export function PoweredByLine() {
   return (
     <>
-      <span style={{ fontSize: SizeConfig.textMultiplier, color: FOOTER_GREY }}>powered by</span>
-      <span style={{ fontSize: 1.2 * SizeConfig.textMultiplier, color: FIRM_COLOUR }}>{' Torvanta'}</span>
+      <span style={{ fontSize: SizeConfig.textMultiplier, color: GREY }}>powered by</span>
+      <span style={{ fontSize: 1.2 * SizeConfig.textMultiplier, color: DARK_BLUE }}>{' Torvanta'}</span>
     </>
   );
 }

@@ -8,8 +8,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { BODY_TEXT } from '../../styles/app_font';
-import { FIRM_COLOUR, PoweredByLine } from './powered_by_line';
+import { BODY_TEXT, DARK_BLUE } from '../../styles/palette';
+import { PoweredByLine } from './powered_by_line';
 import { SplashViewModel } from './splash_view_model';
 import { StoreBusyPage } from './store_busy_page';
 
@@ -51,7 +51,7 @@ export function SplashScreen() {
       }}
     >
       <img src={asset('images/logo.png')} alt="Pelmora logo" style={{ width: logo, height: logo, objectFit: 'contain' }} />
-      <h1 style={{ margin: 0, fontSize: 4 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR, whiteSpace: 'pre' }}>{' Pelmora'}</h1>
+      <h1 style={{ margin: 0, fontSize: 4 * SizeConfig.textMultiplier, fontWeight: 700, color: DARK_BLUE, whiteSpace: 'pre' }}>{' Pelmora'}</h1>
       <p
         style={{
           position: 'absolute',

@@ -4,8 +4,7 @@
  * has been closed.
  */
 import { SizeConfig } from '../../config/size_config';
-import { BODY_TEXT } from '../../styles/app_font';
-import { FIRM_COLOUR } from './powered_by_line';
+import { BODY_TEXT, DARK_BLUE, THEME, WHITE } from '../../styles/palette';
 
 export const STORE_BUSY_TITLE = 'PelmoraVanSales is open in another tab';
 export const STORE_BUSY_TEXT = 'It can run in one tab or window at a time. Close the other one, then tap Retry.';
@@ -29,7 +28,7 @@ export function StoreBusyPage({ onRetry }: { onRetry: () => void }) {
       }}
     >
       <div role="alert" style={{ display: 'flex', flexDirection: 'column', gap }}>
-        <h1 style={{ margin: 0, fontSize: 2.6 * SizeConfig.textMultiplier, fontWeight: 700, color: FIRM_COLOUR }}>{STORE_BUSY_TITLE}</h1>
+        <h1 style={{ margin: 0, fontSize: 2.6 * SizeConfig.textMultiplier, fontWeight: 700, color: DARK_BLUE }}>{STORE_BUSY_TITLE}</h1>
         <p style={{ margin: 0, fontSize: 1.8 * SizeConfig.textMultiplier }}>{STORE_BUSY_TEXT}</p>
       </div>
       <button
@@ -37,15 +36,13 @@ export function StoreBusyPage({ onRetry }: { onRetry: () => void }) {
         onClick={onRetry}
         style={{
           font: 'inherit',
-          fontWeight: 500,
-          fontSize: '0.875rem',
-          lineHeight: 1.75,
+          ...THEME.button,
           padding: '6px 16px',
           border: 0,
-          borderRadius: 4,
-          color: '#fff',
-          background: FIRM_COLOUR,
-          boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
+          borderRadius: THEME.borderRadius,
+          color: WHITE,
+          background: DARK_BLUE,
+          boxShadow: THEME.raisedShadow,
           cursor: 'pointer',
         }}
       >

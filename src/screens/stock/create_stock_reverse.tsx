@@ -12,12 +12,12 @@ import { sl } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { RouteNames } from '../../navigation/route_names';
+import { RED, WHITE } from '../../styles/palette';
 import { ViewUtils } from '../../widgets/view_utils';
 import { DeleteIcon } from '../shared/icons';
 import { StockReverseBloc } from './bloc/stock_reverse_bloc';
 import { CardList, CentredNote, SAVED, StockAppBar, StockLineCard, SubmitButton, TitleRow, WarehousePicker } from './stock_views';
 
-const RED = '#F15E57';
 
 export const NOTHING_LEFT_YET = 'Nothing Left.';
 export const NOTHING_LEFT = 'Nothing Left';
@@ -36,7 +36,7 @@ export function CreateStockReverse() {
   };
 
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <StockAppBar onBack={() => navigator.pop()} />
       <TitleRow title="Create ST Rev Request" />
       <WarehousePicker bloc={bloc} />

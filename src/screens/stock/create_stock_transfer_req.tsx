@@ -16,6 +16,7 @@ import { ScreenFrame, ScreenFrameKey } from '../../platform/snackbar/screen_fram
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
+import { ORANGE, RED, WHITE } from '../../styles/palette';
 import { ViewUtils } from '../../widgets/view_utils';
 import { CartButton } from '../shared/cart_button';
 import { AddToCartIcon, CartIcon } from '../shared/icons';
@@ -23,8 +24,6 @@ import { CreateStockRequestBloc } from './bloc/create_stock_request_bloc';
 import type { StockLine } from './stock_samples';
 import { CardList, CentredNote, StockAppBar, StockLineCard, TitleRow, WarehousePicker } from './stock_views';
 
-const ORANGE = '#F7941D';
-const BADGE_RED = '#F15E57';
 
 export const SELECT_WAREHOUSE = 'Please Select a warehouse';
 export const ADD_QUANTITY = 'Please add quantity';
@@ -48,7 +47,7 @@ export function CreateStockRequest() {
 
   return (
     <ScreenFrame frameKey={pageKey}>
-      <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
         <StockAppBar onBack={() => navigator.pop()} search />
         <TitleRow title="Create ST Request">
           <CartWithBadge bloc={bloc} onPress={() => unawaited(navigator.pushNamed(RouteNames.stockTransferCart), 'transfer cart')} />
@@ -86,7 +85,7 @@ function CartWithBadge({ bloc, onPress }: { bloc: CreateStockRequestBloc; onPres
             height: 20,
             px: 0.5,
             borderRadius: '10px',
-            bgcolor: BADGE_RED,
+            bgcolor: RED,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -12,8 +12,9 @@ import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { StockRequestListArguments } from '../../routes/arguments/stock_request_list_arguments';
 import { ReverseStockTransferIcon, StockTransferIcon } from '../shared/icons';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { sampleStockRows } from './stock_samples';
-import { CardList, DARK_BLUE, StockAppBar, StockRowCard, TitleRow } from './stock_views';
+import { CardList, StockAppBar, StockRowCard, TitleRow } from './stock_views';
 
 export const STOCK_REVERSE_TITLE = 'Stock Reverse Req';
 export const STOCK_REQUEST_TITLE = 'Stock Request';
@@ -33,12 +34,12 @@ export function StockList() {
       onClick={() => _navigateMenu(title, type)}
       sx={{ width: 11 * SizeConfig.widthMultiplier, height: 5 * SizeConfig.heightMultiplier, borderRadius: `${SizeConfig.widthMultiplier}px`, bgcolor: DARK_BLUE }}
     >
-      <Icon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier, color: '#FFFFFF' }} />
+      <Icon sx={{ fontSize: 6 * SizeConfig.imageSizeMultiplier, color: WHITE }} />
     </ButtonBase>
   );
 
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <StockAppBar onBack={() => navigator.pop()} filter search />
       <TitleRow title="Stock">
         {menuButton(STOCK_REVERSE_TITLE, 2, ReverseStockTransferIcon)}

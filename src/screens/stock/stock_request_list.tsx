@@ -12,8 +12,9 @@ import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { AddIcon } from '../../widgets/icons';
-import { CardList, CentredNote, DARK_BLUE, StockAppBar, StockRowCard, TitleRow } from './stock_views';
+import { CardList, CentredNote, StockAppBar, StockRowCard, TitleRow } from './stock_views';
 
 export const NOTHING_FOUND = 'Nothing Found';
 
@@ -31,7 +32,7 @@ export function StockRequestList({ type, title }: { type: number | null; title: 
     unawaited(navigator.pushNamed(type === 1 ? RouteNames.createStockRequest : RouteNames.createStockReverse), 'new stock request');
 
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <StockAppBar onBack={() => navigator.pop()} search />
       <TitleRow title={title ?? ''}>
         <IconButton aria-label="Add" onClick={_openMenu}>

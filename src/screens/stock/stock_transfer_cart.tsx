@@ -12,6 +12,7 @@ import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
+import { WHITE } from '../../styles/palette';
 import { ViewUtils } from '../../widgets/view_utils';
 import { SwipeToDelete } from '../shared/swipe_to_delete';
 import { CreateStockRequestBloc } from './bloc/create_stock_request_bloc';
@@ -36,7 +37,7 @@ export function StockTransferCart() {
   const actionWidth = 23 * SizeConfig.widthMultiplier;
   const title = { ...MyStyles.cartItemCountTitle, fontSize: 2.2 * SizeConfig.textMultiplier };
   return (
-    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <StockAppBar
         onBack={() => navigator.pop()}
         centre={

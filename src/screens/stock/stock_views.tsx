@@ -14,6 +14,7 @@ import { SizeConfig } from '../../config/size_config';
 import type { LatestStream } from '../../platform/latest_stream';
 import { useWatch } from '../../platform/reactive';
 import { MyStyles } from '../../styles/my_styles';
+import { BUTTON_BLUE, DARK_BLUE, SLATE, WHITE } from '../../styles/palette';
 import { CustomPicker } from '../../widgets/custom_picker';
 import { ArrowBackIcon, SearchIcon } from '../../widgets/icons';
 import { FilterIcon } from '../shared/icons';
@@ -22,9 +23,6 @@ import type { StockLine } from './stock_samples';
 /** The toast of a submitted request. */
 export const SAVED = 'Saved';
 
-export const DARK_BLUE = '#18287D';
-const BUTTON_BLUE = '#0451FF';
-const DISABLED_GREY = '#505362';
 
 export const side = () => `${4 * SizeConfig.widthMultiplier}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -216,7 +214,7 @@ export function SubmitButton({ enabled, onPress }: { enabled: boolean; onPress: 
         flexShrink: 0,
         bgcolor: BUTTON_BLUE,
         '&:hover': { bgcolor: BUTTON_BLUE },
-        '&.Mui-disabled': { bgcolor: DISABLED_GREY, color: '#FFFFFF' },
+        '&.Mui-disabled': { bgcolor: SLATE, color: WHITE },
         textTransform: 'none',
         ...MyStyles.buttonTextStyle,
       }}

@@ -11,10 +11,9 @@ import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
 import { oneDecimal, ReportLine, ReportPage } from '../shared/report_page';
+import { DARK_BLUE, SWATCH, WHITE } from '../../styles/palette';
 import { StockSummaryViewModel } from './stock_summary_view_model';
 
-const DARK_BLUE = '#18287D';
-const BALANCE_GREEN = '#2E7D32';
 
 export function StockSummaryView() {
   const [model] = useState(() => new StockSummaryViewModel());
@@ -34,7 +33,7 @@ export function StockSummaryView() {
           unit={item.itemUnit}
           second={oneDecimal(item.openingStock)}
           third={oneDecimal(item.balanceStock)}
-          thirdColour={BALANCE_GREEN}
+          thirdColour={SWATCH.green[800]}
         />
       )}
     />
@@ -60,7 +59,7 @@ function ExportButton({ busy, onPress }: { busy: boolean; onPress: () => void })
         '&:hover': { bgcolor: DARK_BLUE },
       }}
     >
-      {busy ? <CircularProgress size={2.4 * SizeConfig.heightMultiplier} thickness={5} sx={{ color: '#FFFFFF' }} /> : <span style={MyStyles.buttonTextStyle}>Export</span>}
+      {busy ? <CircularProgress size={2.4 * SizeConfig.heightMultiplier} thickness={5} sx={{ color: WHITE }} /> : <span style={MyStyles.buttonTextStyle}>Export</span>}
     </Button>
   );
 }

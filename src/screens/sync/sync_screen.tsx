@@ -16,12 +16,11 @@ import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { MyStyles } from '../../styles/my_styles';
+import { DARK_BLUE, GREEN, WHITE } from '../../styles/palette';
 import { ArrowBackIcon } from '../../widgets/icons';
 import { ViewUtils } from '../../widgets/view_utils';
 import { SyncProvider } from './sync_provider';
 
-const GREEN = '#2CCA99';
-const DARK_BLUE = '#18287D';
 
 /** The kinds of master data a card downloads; `PRICE` has no card. */
 export enum Type {
@@ -72,7 +71,7 @@ export function SyncScreen() {
 
   const side = `${4 * SizeConfig.widthMultiplier}px`;
   return (
-    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
       <Box component="header" sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 1, py: 1 }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()} sx={{ position: 'absolute', left: 8 }}>
           <ArrowBackIcon sx={{ fontSize: 7 * SizeConfig.imageSizeMultiplier, color: DARK_BLUE }} />

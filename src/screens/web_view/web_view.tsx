@@ -13,17 +13,17 @@ import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { webViewUrl } from '../../config/web_view_config';
 import { useNavigator } from '../../platform/navigator/navigator_view';
+import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { ArrowBackIcon } from '../../widgets/icons';
 
-const DARK_BLUE = '#18287D';
 
 export function WebView() {
   const navigator = useNavigator();
   const [url] = useState(webViewUrl);
   const [loading, setLoading] = useState(true);
   return (
-    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
-      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: '#FFFFFF' }}>
+    <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: WHITE }}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 1, bgcolor: WHITE }}>
         <IconButton aria-label="Back" onClick={() => navigator.pop()}>
           <ArrowBackIcon sx={{ fontSize: 35, color: DARK_BLUE }} />
         </IconButton>
@@ -38,7 +38,7 @@ export function WebView() {
           style={{ display: 'block', width: '100%', height: '100%', border: 0 }}
         />
         {loading && (
-          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#FFFFFF' }}>
+          <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: WHITE }}>
             <CircularProgress aria-label="Loading the page" />
           </Box>
         )}

@@ -7,19 +7,19 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { SizeConfig } from '../../../config/size_config';
 import { Router } from '../../../navigation/router';
+import { DARK_BLUE, WHITE } from '../../../styles/palette';
 import { ArrowBackIcon } from '../../../widgets/icons';
 import { cssColour, type Product } from '../product';
 import { Body } from './components/body';
 
-const DARK_BLUE = '#18287D';
 
 /** Opened without a product (the route allows it), the page offers only its way back. */
 export function CatelogItemDetailsScreen({ product }: { product: Product | null }) {
-  const colour = product === null ? '#FFFFFF' : cssColour(product.color);
+  const colour = product === null ? WHITE : cssColour(product.color);
   return (
     // One screen high from the top of the screen: the body's panel is placed from this box's top.
     <Box component="main" sx={{ position: 'relative', minHeight: product === null ? '100%' : SizeConfig.screenHeight, bgcolor: colour }}>
-      {buildAppBar(product === null ? DARK_BLUE : '#FFFFFF')}
+      {buildAppBar(product === null ? DARK_BLUE : WHITE)}
       {product !== null && <Body product={product} />}
     </Box>
   );

@@ -12,6 +12,7 @@ import { Router } from '../../../navigation/router';
 import { RouteNames } from '../../../navigation/route_names';
 import { CatelogItemDetailsScreenArguments } from '../../../routes/arguments/catelog_item_details_screen_arguments';
 import { MyStyles } from '../../../styles/my_styles';
+import { WHITE } from '../../../styles/palette';
 import { CustomAppSearchBar } from '../../../widgets/custom_app_search_bar';
 import { Product } from '../product';
 import { CatelogViewModel } from './catelog_viewmodel';
@@ -21,7 +22,7 @@ import { ItemCard } from './components/item_card';
 export function CatelogView() {
   const [model] = useState(() => new CatelogViewModel());
   return (
-    <Box component="main" sx={{ minHeight: '100%', bgcolor: '#FFFFFF', display: 'flex', flexDirection: 'column', gap: 1.5, pb: 3 }}>
+    <Box component="main" sx={{ minHeight: '100%', bgcolor: WHITE, display: 'flex', flexDirection: 'column', gap: 1.5, pb: 3 }}>
       <Box sx={{ px: 1, pt: 1 }}>
         <SearchBar model={model} />
       </Box>

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { AddToCartIcon } from '../../../shared/icons';
 import { cssColour, type Product } from '../../product';
+import { WHITE } from '../../../../styles/palette';
 
 export function AddToCart({ product }: { product: Product }) {
   const colour = cssColour(product.color);
@@ -18,7 +19,7 @@ export function AddToCart({ product }: { product: Product }) {
         fullWidth
         variant="contained"
         onClick={() => {}}
-        sx={{ height: 50, borderRadius: '18px', bgcolor: colour, '&:hover': { bgcolor: colour }, color: '#FFFFFF', fontSize: 17, fontWeight: 700, whiteSpace: 'pre', textTransform: 'none' }}
+        sx={{ height: 50, borderRadius: '18px', bgcolor: colour, '&:hover': { bgcolor: colour }, color: WHITE, fontSize: 17, fontWeight: 700, whiteSpace: 'pre', textTransform: 'none' }}
       >
         {'Buy  Now'.toUpperCase()}
       </Button>

@@ -7,6 +7,7 @@
 import Box from '@mui/material/Box';
 import { SizeConfig } from '../../../../config/size_config';
 import type { Product } from '../../product';
+import { WHITE } from '../../../../styles/palette';
 import { AddToCart } from './add_to_cart';
 import { ColorAndSize } from './color_and_size';
 import { CounterWithFavBtn } from './counter_with_fav_btn';
@@ -26,7 +27,7 @@ export function Body({ product }: { product: Product }) {
           left: 0,
           right: 0,
           bottom: 0,
-          bgcolor: '#FFFFFF',
+          bgcolor: WHITE,
           borderRadius: '24px 24px 0 0',
           pt: `${0.12 * height}px`,
           px: 2.5,

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { useWatch } from '../../../../platform/reactive';
+import { DARK_GREY, SWATCH } from '../../../../styles/palette';
 import { AddIcon, RemoveIcon } from '../../../../widgets/icons';
 import { CatelogItemDetailsViewModel } from '../catelog_item_details_viewmodel';
 
@@ -27,7 +28,7 @@ function buildOutlineButton(Icon: ComponentType<{ sx?: object }>, label: string,
       variant="outlined"
       aria-label={label}
       onClick={press}
-      sx={{ minWidth: 40, width: 40, height: 32, p: 0, borderRadius: '13px', color: '#535353', borderColor: '#BDBDBD' }}
+      sx={{ minWidth: 40, width: 40, height: 32, p: 0, borderRadius: '13px', color: DARK_GREY, borderColor: SWATCH.grey[400] }}
     >
       <Icon sx={{ fontSize: 20 }} />
     </Button>

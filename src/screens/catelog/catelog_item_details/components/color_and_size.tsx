@@ -1,9 +1,10 @@
 /** The three colours on the left (the same for every product) and the size on the right. */
 import Box from '@mui/material/Box';
 import type { Product } from '../../product';
+import { DARK_GREY } from '../../../../styles/palette';
 import { ColorDot } from './color_dot';
 
-const LABEL = { color: '#535353' } as const;
+const LABEL = { color: DARK_GREY } as const;
 
 export function ColorAndSize({ product }: { product: Product }) {
   return (
@@ -22,7 +23,7 @@ export function ColorAndSize({ product }: { product: Product }) {
         <Box component="p" sx={{ ...LABEL, m: 0 }}>
           Size
         </Box>
-        <Box component="p" sx={{ m: 0, pt: 0.5, fontSize: 24, fontWeight: 700, color: '#535353' }}>{`${product.size} cm`}</Box>
+        <Box component="p" sx={{ m: 0, pt: 0.5, fontSize: 24, fontWeight: 700, color: DARK_GREY }}>{`${product.size} cm`}</Box>
       </Box>
     </Box>
   );

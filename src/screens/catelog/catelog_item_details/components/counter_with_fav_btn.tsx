@@ -1,6 +1,7 @@
 /** The counter, and on the right the heart in its red circle, which does not react. */
 import Box from '@mui/material/Box';
 import { HeartIcon } from '../../../shared/icons';
+import { CORAL, WHITE } from '../../../../styles/palette';
 import { CartCounter } from './cart_counter';
 
 export function CounterWithFavBtn() {
@@ -10,9 +11,9 @@ export function CounterWithFavBtn() {
       <Box
         role="img"
         aria-label="Favourite"
-        sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: '#FF6464', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        sx={{ width: 32, height: 32, borderRadius: '50%', bgcolor: CORAL, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <HeartIcon sx={{ fontSize: 16, color: '#FFFFFF' }} />
+        <HeartIcon sx={{ fontSize: 16, color: WHITE }} />
       </Box>
     </Box>
   );

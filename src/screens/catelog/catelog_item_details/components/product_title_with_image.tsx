@@ -3,10 +3,11 @@ import Box from '@mui/material/Box';
 import { SizeConfig } from '../../../../config/size_config';
 import type { Product } from '../../product';
 import { ProductPicture } from '../../product_picture';
+import { WHITE } from '../../../../styles/palette';
 
 export function ProductTitleWithImage({ product }: { product: Product }) {
   return (
-    <Box sx={{ position: 'relative', px: 2.5, color: '#FFFFFF' }}>
+    <Box sx={{ position: 'relative', px: 2.5, color: WHITE }}>
       <Box component="p" sx={{ m: 0 }}>
         Aristocratic Hand Bag
       </Box>

@@ -3,9 +3,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useWatch } from '../../../../platform/reactive';
 import type { CatelogViewModel } from '../catelog_viewmodel';
+import { BLACK, LIGHT_GREY, SLATE } from '../../../../styles/palette';
 
-const SELECTED = '#505362';
-const OTHER = '#ACACAC';
 
 export function Categories({ model }: { model: CatelogViewModel }) {
   const selectedIndex = useWatch(model, () => model.selectedIndex);
@@ -21,10 +20,10 @@ export function Categories({ model }: { model: CatelogViewModel }) {
             onClick={() => model.onCategoryChange(index)}
             sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'space-between', font: 'inherit' }}
           >
-            <Box component="span" sx={{ fontWeight: 700, color: selected ? SELECTED : OTHER, lineHeight: 1.2 }}>
+            <Box component="span" sx={{ fontWeight: 700, color: selected ? SLATE : LIGHT_GREY, lineHeight: 1.2 }}>
               {category}
             </Box>
-            <Box component="span" data-testid="tab-bar" sx={{ height: 2, width: 30, bgcolor: selected ? '#000000' : 'transparent' }} />
+            <Box component="span" data-testid="tab-bar" sx={{ height: 2, width: 30, bgcolor: selected ? BLACK : 'transparent' }} />
           </ButtonBase>
         );
       })}

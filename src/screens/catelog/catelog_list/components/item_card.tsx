@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColour, type Product } from '../../product';
 import { ProductPicture } from '../../product_picture';
+import { LIGHT_GREY } from '../../../../styles/palette';
 
 export function ItemCard({ product, press }: { product: Product; press: () => void }) {
   return (
@@ -14,7 +15,7 @@ export function ItemCard({ product, press }: { product: Product; press: () => vo
       <Box sx={{ flex: 1, minHeight: 0, p: 2, borderRadius: '16px', bgcolor: cssColour(product.color) }}>
         <ProductPicture product={product} />
       </Box>
-      <Box component="span" sx={{ color: '#ACACAC', pt: 1 }}>
+      <Box component="span" sx={{ color: LIGHT_GREY, pt: 1 }}>
         {product.title}
       </Box>
       <Box component="span" sx={{ fontWeight: 700 }}>{`$${product.price}`}</Box>
