@@ -17,7 +17,7 @@ import ts from 'typescript';
 export const LAYERS = [
   { name: 'platform', paths: ['platform/', 'config/'], uses: [] },
   { name: 'records', paths: ['enum/', 'models/', 'api/responses/'], uses: ['platform'] },
-  { name: 'navigation', paths: ['navigation/'], uses: ['platform'] },
+  { name: 'navigation', paths: ['navigation/'], uses: ['platform', 'records'] },
   { name: 'core', paths: ['utilities/'], uses: ['platform', 'records'] },
   { name: 'views', paths: ['styles/', 'widgets/'], uses: ['platform', 'records', 'core'] },
   { name: 'store', paths: ['database/', 'dao/', 'repository/local_repository/'], uses: ['platform', 'records', 'core'] },

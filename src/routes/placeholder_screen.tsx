@@ -4,7 +4,7 @@
  */
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { textOf } from './arguments/argument_record';
+import { textOf } from '../navigation/arguments/argument_record';
 
 export function PlaceholderScreen({ routeName, args }: { routeName: string; args?: unknown }) {
   return (

@@ -3,7 +3,7 @@
  * start-up bundle.
  */
 import { CartDetails } from '../../screens/cart/cart_details';
-import type { CartDetailsArguments } from '../arguments/cart_details_arguments';
+import type { CartDetailsArguments } from '../../navigation/arguments/cart_details_arguments';
 
 export default function DeferredCartDetails({ args }: { args: CartDetailsArguments }) {
   return <CartDetails actionType={args.actionType} />;

@@ -4,7 +4,8 @@
  * ships no pictures of its own. The shade shows on the colour and on white.
  */
 import { HandBagIcon } from '../shared/icons';
-import { cssColour, type Product } from './product';
+import { type Product } from '../../models/product';
+import { cssColour } from './css_colour';
 
 export function ProductPicture({ product }: { product: Product }) {
   return (

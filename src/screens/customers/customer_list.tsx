@@ -18,7 +18,7 @@ import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
-import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { MyStyles } from '../../styles/my_styles';
 import { Utils } from '../../utilities/utils';
 import { CustomAppSearchBar } from '../../widgets/custom_app_search_bar';

@@ -7,7 +7,7 @@ import { HomeData } from '../../models/data_models/home_data';
 import { RouteStartModel } from '../../models/route_start_model';
 import { StockItemDataModel } from '../../models/stock_item_data_model';
 import { settle } from '../../platform/clock';
-import type { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
+import type { ProductsListArguments } from '../../navigation/arguments/products_list_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';

@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Router } from '../../../navigation/router';
 import { ArrowBackIcon } from '../../../widgets/icons';
-import { cssColour, type Product } from '../product';
+import { type Product } from '../../../models/product';
+import { cssColour } from '../css_colour';
 import { Body } from './components/body';
 
 const DARK_BLUE = '#18287D';

@@ -5,7 +5,7 @@
  */
 import Box from '@mui/material/Box';
 import { SizeConfig } from '../../../../config/size_config';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 import { AddToCart } from './add_to_cart';
 import { ColorAndSize } from './color_and_size';
 import { CounterWithFavBtn } from './counter_with_fav_btn';

@@ -1,6 +1,6 @@
 /** The three colours on the left (the same for every product) and the size on the right. */
 import Box from '@mui/material/Box';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 import { ColorDot } from './color_dot';
 
 const LABEL = { color: '#535353' } as const;

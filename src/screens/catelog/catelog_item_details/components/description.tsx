@@ -1,6 +1,6 @@
 /** The product's description. */
 import Box from '@mui/material/Box';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 
 export function Description({ product }: { product: Product }) {
   return (
