@@ -21,7 +21,7 @@ import { loadTheme } from '../styles/page_theme';
 /** Something whose code can be fetched before its route opens. */
 export type Preloadable = { readonly preload: () => Promise<void> };
 
-/** A screen of a route, drawn as its module's default export once loaded. */
+/** A screen of a route, drawn once its code is loaded. */
 export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
 
 /**
@@ -31,15 +31,15 @@ export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Prelo
  * false`) does not wait for the latter.
  */
 export function deferredScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => Promise<ComponentType<P>>,
   { services = true }: { services?: boolean } = {},
 ): DeferredScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
     loading ??= Promise.all([load(), services ? sl.loadOnDemand() : undefined, loadTheme()]).then(
-      ([module]) => {
-        loaded = module.default;
+      ([screen]) => {
+        loaded = screen;
       },
       (error: unknown) => {
         // A chunk that could not be fetched now may be fetched at the next try.
