@@ -30,7 +30,7 @@ export type ViewportSource = {
   subscribe(onChange: () => void): () => void;
 };
 
-export function windowViewport(win: Window): ViewportSource {
+function windowViewport(win: Window): ViewportSource {
   return {
     get width() {
       return win.innerWidth;
@@ -52,7 +52,7 @@ function defaultViewport(): ViewportSource {
   return browserViewport;
 }
 
-export type MyAppProps = {
+type MyAppProps = {
   /**
    * Runs once, when the root view first shows: the place where start-up
    * wires the business services' connectivity watch.
@@ -83,9 +83,6 @@ export function MyApp({ onStart, viewport = defaultViewport(), browser = window,
  * draws at start, before the theme's code is here.
  */
 const themed: RouteFrame = (route, content) => (route.settings.name === RouteNames.splash ? content : <PageTheme>{content}</PageTheme>);
-
-/** The name start-up renders. */
-export const App = MyApp;
 
 /**
  * Writes the measures during the render, before any screen below reads

@@ -19,7 +19,7 @@ import { setUpLocators } from './service_locator';
 import { registerBackgroundTask, webBackgroundEntry } from './services/background/background_task';
 import { serviceCode } from './services/service_code';
 
-export type StartOptions = {
+type StartOptions = {
   /** The handle the scheduler keeps of the background entry. */
   readonly backgroundEntry?: BackgroundEntry;
 };

@@ -64,7 +64,7 @@ export function deferredScreen<P extends object>(
 }
 
 /** How long idle work waits for the browser to be idle before it goes ahead anyway. */
-export const IDLE_TIMEOUT_MS = 1000;
+const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Drawn with a page: once the page has shown and the browser is idle,
@@ -89,7 +89,7 @@ export function PreloadWhenIdle({ screens }: { screens: readonly Preloadable[] }
  * wanted within a short hold, and drawing it ahead is what makes its opening
  * quick (its layout, fonts and styles are done while it is hidden).
  */
-export const PREPARE_TIMEOUT_MS = 100;
+const PREPARE_TIMEOUT_MS = 100;
 
 /**
  * Drawn with a page: once the page has shown and the browser is idle, fetches

@@ -46,7 +46,7 @@ import { deferredScreen, PrepareWhenIdle, PreloadWhenIdle, type DeferredScreen, 
  * A screen's model, which the locator registers on demand: its kind, its
  * module and its class there, made without arguments.
  */
-export type ScreenModel<T = unknown> = {
+type ScreenModel<T = unknown> = {
   readonly kind: EntryKind;
   // The module's type stays with the row that names it.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -12,7 +12,7 @@ import { useId, type ReactNode } from 'react';
 /** The white, rounded face of `AlertDialogBox` and the alerts drawn like it. */
 const ROUNDED_ALERT = { bgcolor: '#FFFFFF', borderRadius: '12px' } as const;
 
-export type AlertFrameProps = {
+type AlertFrameProps = {
   readonly title: string;
   readonly message: string;
   /** Colour and corners of the sheet. */

@@ -15,7 +15,7 @@ import { ListMessage } from './document_list';
 import type { ReportRow, ReportViewModel } from './report_view_model';
 import { VirtualRows } from './virtual_rows';
 
-export const NOTHING_TO_SHOW = 'Nothing to show';
+const NOTHING_TO_SHOW = 'Nothing to show';
 
 const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 const LIGHTER = '#808080';

@@ -26,7 +26,7 @@ export const DARK_BLUE = '#18287D';
 const BUTTON_BLUE = '#0451FF';
 const DISABLED_GREY = '#505362';
 
-export const side = () => `${4 * SizeConfig.widthMultiplier}px`;
+const side = () => `${4 * SizeConfig.widthMultiplier}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The back arrow, and at the right the filter and search icons, which do nothing; `centre` is drawn in the middle. */
@@ -177,7 +177,7 @@ export function StockLineCard({
 }
 
 /** What the warehouse drop-down needs of a bloc. */
-export type WarehouseChoice = {
+type WarehouseChoice = {
   readonly warehouseListStream: LatestStream<string[]>;
   readonly selectedWarehouse: string | null;
   onChangeWarehouse(name: string): void;

@@ -6,9 +6,9 @@
 import type { BackgroundEntry, BackgroundScheduler } from '../../platform/scheduler/scheduler';
 import { unawaited } from '../../platform/unawaited';
 
-export const BACKGROUND_TASK_UNIQUE_NAME = '3';
-export const BACKGROUND_TASK_NAME = 'VansaleLocPeriodicTask';
-export const BACKGROUND_TASK_FREQUENCY_MS = 15 * 60 * 1000;
+const BACKGROUND_TASK_UNIQUE_NAME = '3';
+const BACKGROUND_TASK_NAME = 'VansaleLocPeriodicTask';
+const BACKGROUND_TASK_FREQUENCY_MS = 15 * 60 * 1000;
 
 /** The browser's handle of the background entry: a module Worker running `callbackDispatcher`. */
 export const webBackgroundEntry: BackgroundEntry = {
