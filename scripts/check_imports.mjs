@@ -5,6 +5,8 @@
 // Every import counts, type-only and dynamic ones too: a type import is a
 // dependency all the same. Tests (*.test.ts[x]) may import anything and are
 // left out; the helpers they share (src/testing/) belong to the top layer.
+// No import runs back up: a screen reaches the route table, the start or the
+// locator's registrations only through the navigator and the locator.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +19,7 @@ import ts from 'typescript';
 export const LAYERS = [
   { name: 'platform', paths: ['platform/', 'config/'], uses: [] },
   { name: 'records', paths: ['enum/', 'models/', 'api/responses/'], uses: ['platform'] },
-  { name: 'navigation', paths: ['navigation/'], uses: ['platform'] },
+  { name: 'navigation', paths: ['navigation/'], uses: ['platform', 'records'] },
   { name: 'core', paths: ['utilities/'], uses: ['platform', 'records'] },
   { name: 'views', paths: ['styles/', 'widgets/'], uses: ['platform', 'records', 'core'] },
   { name: 'store', paths: ['database/', 'dao/', 'repository/local_repository/'], uses: ['platform', 'records', 'core'] },
@@ -27,7 +29,23 @@ export const LAYERS = [
     uses: ['platform', 'records', 'core', 'store'],
   },
   { name: 'services', paths: ['services/'], uses: ['platform', 'records', 'core', 'views', 'store', 'server', 'navigation'] },
-  { name: 'shell', paths: ['routes/', 'screens/', 'blocs/', 'app.tsx', 'main.tsx', 'service_locator.ts', 'testing/'], uses: null },
+  // The shell, in floors: the screens, the route table that opens them, the start that installs both.
+  {
+    name: 'screens',
+    paths: ['screens/', 'blocs/'],
+    uses: ['platform', 'records', 'navigation', 'core', 'views', 'store', 'server', 'services'],
+  },
+  {
+    name: 'routes',
+    paths: ['routes/'],
+    uses: ['platform', 'records', 'navigation', 'core', 'views', 'store', 'server', 'services', 'screens'],
+  },
+  {
+    name: 'start',
+    paths: ['app.tsx', 'main.tsx', 'service_locator.ts'],
+    uses: ['platform', 'records', 'navigation', 'core', 'views', 'store', 'server', 'services', 'screens', 'routes'],
+  },
+  { name: 'testing', paths: ['testing/'], uses: null },
 ];
 
 const sourceFile = /\.(ts|tsx)$/;

@@ -39,7 +39,17 @@ describe('the import check', () => {
     ['a dynamic import', "const screen = () => import('../screens/login');"],
   ])('reports %s from a lower layer into a higher one', (_, line) => {
     const src = tree({ 'screens/login.tsx': 'export const login = 1;', 'services/auth.ts': `${line}\nexport const auth = 1;` });
-    expect(check(src)).toEqual(['services/auth.ts → screens/login.tsx: services may not import shell']);
+    expect(check(src)).toEqual(['services/auth.ts → screens/login.tsx: services may not import screens']);
+  });
+
+  it.each([
+    ['a screen importing the route table', 'screens/cart/cart.tsx', 'routes/route_table.tsx', 'screens may not import routes'],
+    ['a screen importing the registrations', 'screens/login/login.tsx', 'service_locator.ts', 'screens may not import start'],
+    ['the route table importing the root view', 'routes/route_table.tsx', 'app.tsx', 'routes may not import start'],
+  ])('reports an import that runs back up the shell: %s', (_, from, to, reason) => {
+    const specifier = `${'../'.repeat(from.split('/').length - 1) || './'}${to.replace(/\.tsx?$/, '')}`;
+    const src = tree({ [to]: 'export const x = 1;', [from]: `import { x } from '${specifier}';\nexport const y = x;` });
+    expect(check(src)).toEqual([`${from} → ${to}: ${reason}`]);
   });
 
   it('reports a circle, even inside one layer', () => {

@@ -23,6 +23,21 @@ export function staticImports(file) {
   return specifiers;
 }
 
+/** The files of `root` that `file` imports with `import()`. */
+export function dynamicImports(file) {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
+  const targets = [];
+  const visit = (node) => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments.length > 0 && ts.isStringLiteral(node.arguments[0])) {
+      const target = resolveImport(file, node.arguments[0].text);
+      if (target) targets.push(target);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return targets;
+}
+
 /** The absolute paths of the start modules under `root`. */
 export function startModules(root, entry = 'src/main.tsx') {
   const seen = new Set();

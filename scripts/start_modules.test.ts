@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startModules, startPackages } from './start_modules.mjs';
+import { dynamicImports, startModules, startPackages } from './start_modules.mjs';
 
 let root: string | null = null;
 
@@ -27,7 +27,8 @@ describe('the start modules', () => {
       writeFileSync(join(root, path), source);
     }
     const modules = [...startModules(root)].map((file) => relative(root!, file)).sort();
-    expect([modules, [...startPackages(root)].sort()]).toEqual([['src/a.ts', 'src/b.ts', 'src/main.tsx'], ['@scope/kit', 'plain']]);
+    const later = dynamicImports(join(root, 'src/main.tsx')).map((file) => relative(root!, file));
+    expect([modules, [...startPackages(root)].sort(), later]).toEqual([['src/a.ts', 'src/b.ts', 'src/main.tsx'], ['@scope/kit', 'plain'], ['src/later.ts']]);
   });
 
   it('of the application carry no UI toolkit: the splash draws before the theme comes', () => {
@@ -35,5 +36,20 @@ describe('the start modules', () => {
     const modules = [...startModules(repo)].map((file) => relative(repo, file));
     const toolkit = [...startPackages(repo)].filter((name) => name.startsWith('@mui/') || name.startsWith('@emotion/'));
     expect([toolkit, modules.includes('src/screens/splash/splash_screen.tsx'), modules.includes('src/styles/theme.ts')]).toEqual([[], true, false]);
+  });
+});
+
+describe('the modules loaded on demand', () => {
+  it('stay out of the start: a module the start imports statically cannot be left for later', () => {
+    const repo = resolve(import.meta.dirname, '..');
+    const start = startModules(repo);
+    const sources = (folder: string): string[] =>
+      readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+        const path = join(folder, entry.name);
+        if (entry.isDirectory()) return sources(path);
+        return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+      });
+    const inStart = sources(join(repo, 'src')).flatMap((file) => dynamicImports(file).filter((target) => start.has(target)).map((target) => relative(repo, target)));
+    expect(inStart).toEqual([]);
   });
 });

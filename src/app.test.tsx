@@ -10,7 +10,7 @@ import { Route } from './platform/navigator/navigator';
 import { ChangeNotifier } from './platform/reactive';
 import { AppSnackbars, appSnackbars } from './platform/snackbar/app_snackbar';
 import { ToastController } from './platform/toast/toast_controller';
-import { PlaceholderScreen } from './routes/placeholder_screen';
+import { PlaceholderScreen } from './testing/placeholder_screen';
 import { Router } from './navigation/router';
 import { installRouteTable } from './routes/route_table';
 import { StoreGate } from './screens/splash/store_gate';

@@ -31,7 +31,7 @@ export type ViewportSource = {
   subscribe(onChange: () => void): () => void;
 };
 
-export function windowViewport(win: Window): ViewportSource {
+function windowViewport(win: Window): ViewportSource {
   return {
     get width() {
       return win.innerWidth;
@@ -59,7 +59,7 @@ function defaultViewport(): ViewportSource {
   return browserViewport;
 }
 
-export type MyAppProps = {
+type MyAppProps = {
   /**
    * Runs once, when the root view first shows: the place where start-up
    * wires the business services' connectivity watch.
@@ -93,9 +93,6 @@ const themed: RouteFrame = (route, content) => (route.settings.name === RouteNam
 
 /** The frames are drawn at start, before the theme's code is here: its values as the palette writes them. */
 const frameLook: FrameLook = { page: THEME.page, barrier: BARRIER, sheetShadow: THEME.sheetShadow, accent: THEME.primary };
-
-/** The name start-up renders. */
-export const App = MyApp;
 
 /**
  * Writes the measures during the render, before any screen below reads

@@ -17,8 +17,9 @@ import { unawaited } from './platform/unawaited';
 import { StoreGate } from './screens/splash/store_gate';
 import { setUpLocators } from './service_locator';
 import { registerBackgroundTask, webBackgroundEntry } from './services/background/background_task';
+import { serviceCode } from './services/service_code';
 
-export type StartOptions = {
+type StartOptions = {
   /** The handle the scheduler keeps of the background entry. */
   readonly backgroundEntry?: BackgroundEntry;
 };
@@ -50,7 +51,7 @@ export async function main(platform: PlatformAdapters, container: HTMLElement, {
 /** The watch's code comes with the code the start loads right after the splash shows. */
 function startConnectivityWatch(): void {
   const watch = async () => {
-    const service = await sl.getLoaded(() => import('./services/connectivity_service'), (m) => m.ConnectivityService);
+    const service = await sl.getLoaded(serviceCode.connectivity, (m) => m.ConnectivityService);
     service.initialize();
   };
   unawaited(watch(), 'connectivity watch');

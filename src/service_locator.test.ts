@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { ApiClient } from './api/api_client/api_client';
 import { SalesReturnBloc } from './blocs/sales_return_bloc';
 import { DatabaseHelper } from './database/database_helper';
-import { Locator, type Provision, type Token } from './platform/locator';
+import { Locator, sl, type OnDemand, type Token } from './platform/locator';
+import { settle } from './platform/clock';
+import { MemoryReachability } from './platform/reachability/reachability.memory';
+import { useTempDatabase } from './testing/temp_database';
 import { nodePlatform } from './platform/platform.node';
 import { SecureStore } from './platform/secure_store/secure_store';
 import { ApiRepository } from './repository/api_repository/api_repository';
@@ -93,19 +96,15 @@ const table: readonly (readonly [name: string, kind: Kind, token: Token<unknown>
 
 /** Notes each registration in its order; creates nothing. */
 class RecordingLocator extends Locator {
-  readonly registered: { token: Token<unknown>; kind: Kind }[] = [];
-  /** On-demand registrations in their order: the name now, the token once loaded. */
-  readonly deferred: { name: string; kind: Kind; token: Token<unknown> | null }[] = [];
+  readonly registered: { token: Token<unknown> | null; kind: Kind }[] = [];
+  /** On-demand registrations in their order: their token once loaded. */
+  readonly deferred: { token: Token<unknown> | null; kind: Kind }[] = [];
 
-  override registerOnDemand<T>(name: string, kind: Kind, load: () => Promise<Provision<T>>): void {
-    const entry: { name: string; kind: Kind; token: Token<unknown> | null } = { name, kind, token: null };
-    this.deferred.push(entry);
-    this.registered.push(entry as unknown as { token: Token<unknown>; kind: Kind });
-    super.registerOnDemand(name, kind, async () => {
-      const provision = await load();
-      entry.token = provision.token;
-      return provision;
-    });
+  override registerOnDemand<M, T>(entry: OnDemand<M, T>): void {
+    const noted: { token: Token<unknown> | null; kind: Kind } = { token: null, kind: entry.kind };
+    this.deferred.push(noted);
+    this.registered.push(noted);
+    super.registerOnDemand({ ...entry, token: (module) => (noted.token = entry.token(module)) });
   }
 
   override registerLazySingleton<T>(token: Token<T>, create: () => T): void {
@@ -167,18 +166,34 @@ describe('setUpLocators with replacements', () => {
   it("defers the screens' code on a fresh start: the entries keep their places and kinds, and load on demand", async () => {
     const locator = new RecordingLocator();
     setUpLocators(nodePlatform({ documentsDirectory: '/nowhere/' }), locator, { deferLoadedCode: true });
-    const beforeLoad = locator.deferred.map(({ name, token }) => [name, token]);
+    const beforeLoad = locator.deferred.map(({ token }) => token);
     await locator.loadOnDemand();
     const order = locator.registered.map((entry) => entries.find((row) => row.token === entry.token)?.name ?? null).filter((name) => name !== null);
     expect({
-      deferred: beforeLoad.every(([, token]) => token === null) && beforeLoad.length > 0,
+      deferred: beforeLoad.length > 0 && beforeLoad.every((token) => token === null),
       order,
-      kinds: locator.deferred.map(({ name, kind, token }) => [name, kind, locator.isRegistered(token!)]),
+      kinds: locator.deferred.map(({ kind, token }) => [kind, locator.isRegistered(token!)]),
     }).toEqual({
       deferred: true,
       order: registered.map((entry) => entry.name),
-      kinds: locator.deferred.map(({ name, kind }) => [name, kind, true]),
+      kinds: locator.deferred.map(({ kind }) => [kind, true]),
     });
-    expect(locator.deferred.map(({ name }) => name)).not.toContain('AuthUserService');
+    expect(locator.deferred.map(({ token }) => token)).not.toContain(AuthUserService);
+  });
+
+  it('loads every on-demand registration, and each answers an object of its token', async () => {
+    const recording = new RecordingLocator();
+    setUpLocators(nodePlatform({ documentsDirectory: '/nowhere/' }), recording, { deferLoadedCode: true });
+    await recording.loadOnDemand();
+    const tokens = recording.deferred.map(({ token }) => token!);
+    // The objects are made by the application's own locator, where their collaborators are.
+    const temp = useTempDatabase({ reachability: new MemoryReachability(false) }, { deferLoadedCode: true });
+    try {
+      await sl.loadOnDemand();
+      expect(tokens.map((token) => [token.name, sl.get(token) instanceof token])).toEqual(tokens.map((token) => [token.name, true]));
+    } finally {
+      await settle();
+      await temp.dispose();
+    }
   });
 });

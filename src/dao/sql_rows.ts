@@ -9,7 +9,7 @@ import type { Json, JsonObject } from '../models/record';
 import type { RowsInsert, SqlRow, SqlValue, Statement } from '../platform/sqlite/sql_connection';
 
 /** The value of one column as bound text: text, null, or an integer's decimal text. */
-export function sqlText(value: Json | undefined, column: string): SqlValue {
+function sqlText(value: Json | undefined, column: string): SqlValue {
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return String(value);

@@ -6,7 +6,7 @@
 
 type Key = 'id' | 'checkInId' | '_id';
 
-export type TableSchema = { readonly name: string; readonly key: Key; readonly columns: readonly string[] };
+type TableSchema = { readonly name: string; readonly key: Key; readonly columns: readonly string[] };
 
 const documentLineColumns = [
   'mobileAppId', 'tempId', 'itemCode', 'itemName', 'price', 'quantity', 'taxRate', 'unit', 'unitQuantity',

@@ -27,7 +27,7 @@ export class FormatError extends Error {
 type Family = 'row' | 'wire';
 
 /** How one field is read, written, compared, hashed and printed. */
-export type Kind<T> = {
+type Kind<T> = {
   /** `value` is undefined when the key is missing. */
   read(value: unknown, key: string): T;
   write(value: T, family: Family): Json;
@@ -54,7 +54,7 @@ export type ValuesOf<F extends FieldTable> = { -readonly [K in keyof F]: F[K] ex
 
 // ---- hashing -------------------------------------------------------------
 
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;
@@ -89,7 +89,7 @@ function wrongKind(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, not ${describe(value)}`);
 }
 
-export function isJsonObject(value: unknown): value is JsonObject {
+function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -329,11 +329,11 @@ export interface RowRecord {
 }
 
 /** The instance side of a wire record. */
-export interface WireRecord {
+interface WireRecord {
   toJson(): JsonObject;
 }
 
-export type RowRecordClass<F extends FieldTable> = {
+type RowRecordClass<F extends FieldTable> = {
   new (init?: Partial<ValuesOf<F>>): RowRecord & ValuesOf<F>;
   readonly recordName: string;
   readonly fields: F;
@@ -341,7 +341,7 @@ export type RowRecordClass<F extends FieldTable> = {
   fromMap<T>(this: new () => T, map: unknown): T | null;
 };
 
-export type WireRecordClass<F extends FieldTable> = {
+type WireRecordClass<F extends FieldTable> = {
   new (init?: Partial<ValuesOf<F>>): WireRecord & ValuesOf<F>;
   readonly recordName: string;
   readonly fields: F;

@@ -7,7 +7,7 @@
 import { Navigator, NavigatorKey, type Route, type RouteSettings } from '../platform/navigator/navigator';
 import { RouteNames } from './route_names';
 
-export type RouteGenerator = (settings: RouteSettings) => Route;
+type RouteGenerator = (settings: RouteSettings) => Route;
 
 export class Router {
   private static key: NavigatorKey | null = null;

@@ -2,8 +2,8 @@
  * Two-sided results: a failure (left, usually the text shown to the salesman)
  * or a value (right).
  */
-export type Left<L> = { readonly isLeft: true; readonly value: L };
-export type Right<R> = { readonly isLeft: false; readonly value: R };
+type Left<L> = { readonly isLeft: true; readonly value: L };
+type Right<R> = { readonly isLeft: false; readonly value: R };
 export type Either<L, R> = Left<L> | Right<R>;
 
 export function left<L>(value: L): Left<L> {
@@ -16,12 +16,4 @@ export function right<R>(value: R): Right<R> {
 
 export function fold<L, R, T>(either: Either<L, R>, onLeft: (value: L) => T, onRight: (value: R) => T): T {
   return either.isLeft ? onLeft(either.value) : onRight(either.value);
-}
-
-export function isLeft<L, R>(either: Either<L, R>): either is Left<L> {
-  return either.isLeft;
-}
-
-export function isRight<L, R>(either: Either<L, R>): either is Right<R> {
-  return !either.isLeft;
 }

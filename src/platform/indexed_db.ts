@@ -4,7 +4,7 @@
  * next use try again, and a connection that a newer version (or the browser)
  * closes is forgotten, so the next use opens a fresh one.
  */
-export type IndexedDbOptions = {
+type IndexedDbOptions = {
   /** The context's factory (`indexedDB`), or the one a test hands in. */
   readonly factory: IDBFactory | undefined;
   readonly name: string;

@@ -17,7 +17,7 @@ export const valueEvent = <T>(value: T): StreamEvent<T> => ({ kind: 'value', val
 export const errorEvent = <T = never>(error: string): StreamEvent<T> => ({ kind: 'error', error });
 
 /** What `combine` needs of a source stream, whatever its value type. */
-export interface StreamSource {
+interface StreamSource {
   readonly latest: StreamEvent<unknown> | null;
   listen(onEvent: (event: StreamEvent<unknown>) => void): () => void;
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Locator } from './locator';
+import { Locator, moduleCode, type OnDemand } from './locator';
 
 abstract class Port {
   abstract name(): string;
@@ -84,9 +84,20 @@ describe('Locator', () => {
   });
 
   describe('on-demand registrations', () => {
+    /** The port's registration, its code in a module of its own. */
+    const portCode = async () => ({ Port, Impl });
+    const port = (code: () => Promise<{ Port: typeof Port; Impl: typeof Impl }> = portCode): OnDemand<{ Port: typeof Port; Impl: typeof Impl }, Port> => ({
+      kind: 'lazy',
+      code,
+      token: (m) => m.Port,
+      create: (m) => new m.Impl(),
+    });
+    const modelCode = async () => ({ Model });
+    const model: OnDemand<{ Model: typeof Model }, Model> = { kind: 'factory', code: modelCode, token: (m) => m.Model, create: (m) => new m.Model() };
+
     it('are looked up once their code is loaded, as lazy singletons or factories', async () => {
-      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
-      locator.registerOnDemand('Model', 'factory', async () => ({ token: Model, create: () => new Model() }));
+      locator.registerOnDemand(port());
+      locator.registerOnDemand(model);
       const before = [locator.isRegistered(Port), locator.hasUnloaded];
       await locator.loadOnDemand();
       expect([before, locator.get(Port) === locator.get(Port), locator.get(Model) === locator.get(Model), locator.hasUnloaded]).toEqual([
@@ -98,16 +109,18 @@ describe('Locator', () => {
     });
 
     it('say why a lookup before the load finds nothing', () => {
-      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      locator.registerOnDemand(port());
       expect(() => locator.get(Port)).toThrow(/not loaded yet/);
     });
 
     it('keep a registration whose code failed to load for the next load', async () => {
       let offline = true;
-      locator.registerOnDemand('Port', 'lazy', async () => {
-        if (offline) throw new Error('chunk not fetched');
-        return { token: Port, create: () => new Impl() };
-      });
+      locator.registerOnDemand(
+        port(async () => {
+          if (offline) throw new Error('chunk not fetched');
+          return { Port, Impl };
+        }),
+      );
       await expect(locator.loadOnDemand()).rejects.toThrow('chunk not fetched');
       offline = false;
       await locator.loadOnDemand();
@@ -115,29 +128,39 @@ describe('Locator', () => {
     });
 
     it('bind nothing into a registry reset while they loaded', async () => {
-      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
+      locator.registerOnDemand(port());
       const loading = locator.loadOnDemand();
       locator.reset();
       await loading;
       expect([locator.isRegistered(Port), locator.hasUnloaded]).toEqual([false, false]);
     });
 
-    it('load only the registrations named, when asked so', async () => {
-      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
-      locator.registerOnDemand('Model', 'factory', async () => ({ token: Model, create: () => new Model() }));
-      await locator.loadOnDemand(['Port']);
+    it('load only the registrations of one module, when asked so', async () => {
+      locator.registerOnDemand(port());
+      locator.registerOnDemand(model);
+      await locator.loadOnDemand(portCode);
       expect([locator.isRegistered(Port), locator.isRegistered(Model), locator.hasUnloaded]).toEqual([true, false, true]);
     });
 
-    it('answer a lookup through the module that names their token once their code is loaded', async () => {
-      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
-      const port = await locator.getLoaded(async () => ({ Port }), (module) => module.Port);
-      expect([port.name(), port === locator.get(Port)]).toEqual(['impl', true]);
+    it('answer a lookup by their token in their module once their code is loaded', async () => {
+      locator.registerOnDemand(port());
+      const found = await locator.getLoaded(portCode, (module) => module.Port);
+      expect([found.name(), found === locator.get(Port)]).toEqual(['impl', true]);
     });
 
-    it('refuse a name registered twice', () => {
-      locator.registerOnDemand('Port', 'lazy', async () => ({ token: Port, create: () => new Impl() }));
-      expect(() => locator.registerOnDemand('Port', 'factory', async () => ({ token: Port, create: () => new Impl() }))).toThrow(/already registered/);
+    it('refuse a token registered twice when its code loads', async () => {
+      locator.registerOnDemand(port());
+      locator.registerOnDemand({ ...port(), kind: 'factory' });
+      await expect(locator.loadOnDemand()).rejects.toThrow(/already registered/);
     });
+  });
+});
+
+describe('moduleCode', () => {
+  it('keeps its module once loaded', async () => {
+    const code = moduleCode(async () => ({ Model }));
+    const before = code.loaded;
+    const module = await code();
+    expect([before, code.loaded === module]).toEqual([undefined, true]);
   });
 });

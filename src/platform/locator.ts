@@ -17,12 +17,27 @@
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
-/** What an on-demand registration's code gives once loaded: its token and how to make it. */
-export type Provision<T> = { readonly token: Token<T>; readonly create: () => T };
-
 export type EntryKind = 'lazy' | 'factory';
 
-type OnDemand = { readonly name: string; readonly kind: EntryKind; readonly load: () => Promise<Provision<unknown>> };
+/** The loader of a module whose code comes on demand; it keeps the module once loaded. */
+export type ModuleCode<M> = (() => Promise<M>) & { readonly loaded: M | undefined };
+
+/** The code of a module loaded on demand, kept once loaded: a later set-up registers from it at once. */
+export function moduleCode<M>(load: () => Promise<M>): ModuleCode<M> {
+  let loaded: M | undefined;
+  const code = async () => (loaded = await load());
+  return Object.defineProperty(code, 'loaded', { get: () => loaded }) as ModuleCode<M>;
+}
+
+/** An entry whose code comes on demand: its kind, its module, its token in that module and how it is made from it. */
+export type OnDemand<M, T> = {
+  readonly kind: EntryKind;
+  readonly code: () => Promise<M>;
+  readonly token: (module: M) => Token<T>;
+  readonly create: (module: M) => T;
+};
+
+type AnyOnDemand = OnDemand<unknown, unknown>;
 
 type Entry =
   | { kind: 'lazy'; create: () => unknown; instance: unknown; created: boolean }
@@ -33,9 +48,9 @@ export class Locator {
   /** Tokens being created right now, to report a cycle instead of overflowing the stack. */
   private readonly creating = new Set<Token<unknown>>();
   /** On-demand registrations whose code is not loaded yet, in registration order. */
-  private onDemand: OnDemand[] = [];
+  private onDemand: AnyOnDemand[] = [];
   /** The loads under way, one per on-demand registration. */
-  private readonly loads = new Map<OnDemand, Promise<void>>();
+  private readonly loads = new Map<AnyOnDemand, Promise<void>>();
   /** Bumped by `reset`, so a load begun before it binds nothing into the new registry. */
   private generation = 0;
 
@@ -47,10 +62,13 @@ export class Locator {
     this.add(token, { kind: 'factory', create });
   }
 
-  /** Registers `name`, whose token and maker `load` gives when its code is loaded. */
-  registerOnDemand<T>(name: string, kind: EntryKind, load: () => Promise<Provision<T>>): void {
-    if (this.onDemand.some((entry) => entry.name === name)) throw new Error(`${name} is already registered in the service locator`);
-    this.onDemand.push({ name, kind, load });
+  /**
+   * Registers an entry whose token comes with its code: it becomes an
+   * ordinary entry once `loadOnDemand` has loaded that code. A token
+   * registered twice fails that load.
+   */
+  registerOnDemand<M, T>(entry: OnDemand<M, T>): void {
+    this.onDemand.push(entry as AnyOnDemand);
   }
 
   /** Whether some on-demand registration still waits for its code. */
@@ -60,37 +78,41 @@ export class Locator {
 
   /**
    * Loads the code of the on-demand registrations not loaded yet (all, or
-   * those named in `only`) and makes each an ordinary entry. Calls made
-   * while one loads share its loads. A load that fails (offline, say)
-   * leaves its registration waiting for the next call, and fails this one.
+   * those of the module `only` loads) and makes each an ordinary entry.
+   * Calls made while one loads share its loads. A load that fails (offline,
+   * say) leaves its registration waiting for the next call, and fails this
+   * one.
    */
-  async loadOnDemand(only?: readonly string[]): Promise<void> {
+  async loadOnDemand(only?: () => Promise<unknown>): Promise<void> {
     const generation = this.generation;
-    const wanted = this.onDemand.filter((entry) => only === undefined || only.includes(entry.name));
+    const wanted = this.onDemand.filter((entry) => only === undefined || entry.code === only);
     const outcomes = await Promise.allSettled(wanted.map((entry) => this.loadEntry(entry, generation)));
     const failed = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failed) throw failed.reason;
   }
 
   /**
-   * Looks up an entry whose code comes on demand: loads that code, and the
-   * module `load` gives, which names the token, then answers the entry.
+   * Looks up an entry whose code comes on demand, by its token in the
+   * module `code` loads (the code its registration names): loads the code
+   * of every on-demand registration, which its making may look up too, then
+   * answers the entry.
    */
-  async getLoaded<M, T>(load: () => Promise<M>, token: (module: M) => Token<T>): Promise<T> {
-    const [module] = await Promise.all([load(), this.loadOnDemand()]);
+  async getLoaded<M, T>(code: () => Promise<M>, token: (module: M) => Token<T>): Promise<T> {
+    const [module] = await Promise.all([code(), this.loadOnDemand()]);
     return this.get(token(module));
   }
 
-  private loadEntry(entry: OnDemand, generation: number): Promise<void> {
+  private loadEntry(entry: AnyOnDemand, generation: number): Promise<void> {
     let loading = this.loads.get(entry);
     if (!loading) {
       loading = entry
-        .load()
-        .then(({ token, create }) => {
+        .code()
+        .then((module) => {
           // Reset while it loaded: nothing is bound into the new registry.
           if (generation !== this.generation) return;
           this.onDemand = this.onDemand.filter((pending) => pending !== entry);
-          this.add(token, entry.kind === 'lazy' ? { kind: 'lazy', create, instance: undefined, created: false } : { kind: 'factory', create });
+          const create = () => entry.create(module);
+          this.add(entry.token(module), entry.kind === 'lazy' ? { kind: 'lazy', create, instance: undefined, created: false } : { kind: 'factory', create });
         })
         .finally(() => this.loads.delete(entry));
       this.loads.set(entry, loading);

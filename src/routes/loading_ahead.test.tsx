@@ -12,8 +12,8 @@ import { deferredScreen, PrepareWhenIdle, PreloadWhenIdle, type Preloadable } fr
 function controlledLoad<P extends object>(Component: (props: P) => ReactNode) {
   const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
   const load = () =>
-    new Promise<{ default: (props: P) => ReactNode }>((resolve, reject) => {
-      calls.push({ resolve: () => resolve({ default: Component }), reject });
+    new Promise<(props: P) => ReactNode>((resolve, reject) => {
+      calls.push({ resolve: () => resolve(Component), reject });
     });
   return { load, calls };
 }

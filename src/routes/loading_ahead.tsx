@@ -21,7 +21,7 @@ import { loadTheme } from '../styles/page_theme';
 /** Something whose code can be fetched before its route opens. */
 export type Preloadable = { readonly preload: () => Promise<void> };
 
-/** A screen of a route, drawn as its module's default export once loaded. */
+/** A screen of a route, drawn once its code is loaded. */
 export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Preloadable;
 
 /**
@@ -31,15 +31,15 @@ export type DeferredScreen<P extends object> = ((props: P) => ReactNode) & Prelo
  * false`) does not wait for the latter.
  */
 export function deferredScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+  load: () => Promise<ComponentType<P>>,
   { services = true }: { services?: boolean } = {},
 ): DeferredScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<void> | null = null;
   const preload = (): Promise<void> => {
     loading ??= Promise.all([load(), services ? sl.loadOnDemand() : undefined, loadTheme()]).then(
-      ([module]) => {
-        loaded = module.default;
+      ([screen]) => {
+        loaded = screen;
       },
       (error: unknown) => {
         // A chunk that could not be fetched now may be fetched at the next try.
@@ -64,7 +64,7 @@ export function deferredScreen<P extends object>(
 }
 
 /** How long idle work waits for the browser to be idle before it goes ahead anyway. */
-export const IDLE_TIMEOUT_MS = 1000;
+const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * Drawn with a page: once the page has shown and the browser is idle,
@@ -89,7 +89,7 @@ export function PreloadWhenIdle({ screens }: { screens: readonly Preloadable[] }
  * wanted within a short hold, and drawing it ahead is what makes its opening
  * quick (its layout, fonts and styles are done while it is hidden).
  */
-export const PREPARE_TIMEOUT_MS = 100;
+const PREPARE_TIMEOUT_MS = 100;
 
 /**
  * Drawn with a page: once the page has shown and the browser is idle, fetches

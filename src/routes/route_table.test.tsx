@@ -20,28 +20,28 @@ import { CustomerBillListProvider } from '../screens/customer_shop_bills/custome
 import { DirectInvoiceProvider } from '../screens/direct_invoices/direct_invoice_provider';
 import { AuthUserService, USER_INFO_KEY } from '../services/auth_user_service';
 import { CartService } from '../services/cart_service';
-import { Product } from '../screens/catelog/product';
+import { Product } from '../models/product';
 import { appTheme } from '../styles/theme';
 import { customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
-import type { ArgumentRecord } from './arguments/argument_record';
-import { CartDetailsArguments } from './arguments/cart_details_arguments';
-import { CatelogItemDetailsScreenArguments } from './arguments/catelog_item_details_screen_arguments';
-import { CreditInvoiceDetailsViewArguments } from './arguments/credit_invoice_details_view_arguments';
-import { CustomerBillDetailsArguments } from './arguments/customer_bill_details_arguments';
-import { CustomerDetailsArguments } from './arguments/customer_details_arguments';
-import { DeliveryDetailsViewArguments } from './arguments/delivery_details_view_arguments';
-import { DirectInvioceDetailsArguments } from './arguments/direct_invioce_details_arguments';
-import { PreOrderDetailsArguments } from './arguments/pre_order_details_arguments';
-import { ProductsListArguments } from './arguments/products_list_arguments';
-import { SalesOrderDetailsArguments } from './arguments/sales_order_details_arguments';
-import { SalesQuotationDetailsArguments } from './arguments/sales_quotation_details_arguments';
-import { SlipScreenArguments } from './arguments/slip_screen_arguments';
-import { StockRequestListArguments } from './arguments/stock_request_list_arguments';
+import type { ArgumentRecord } from '../navigation/arguments/argument_record';
+import { CartDetailsArguments } from '../navigation/arguments/cart_details_arguments';
+import { CatelogItemDetailsScreenArguments } from '../navigation/arguments/catelog_item_details_screen_arguments';
+import { CreditInvoiceDetailsViewArguments } from '../navigation/arguments/credit_invoice_details_view_arguments';
+import { CustomerBillDetailsArguments } from '../navigation/arguments/customer_bill_details_arguments';
+import { CustomerDetailsArguments } from '../navigation/arguments/customer_details_arguments';
+import { DeliveryDetailsViewArguments } from '../navigation/arguments/delivery_details_view_arguments';
+import { DirectInvioceDetailsArguments } from '../navigation/arguments/direct_invioce_details_arguments';
+import { PreOrderDetailsArguments } from '../navigation/arguments/pre_order_details_arguments';
+import { ProductsListArguments } from '../navigation/arguments/products_list_arguments';
+import { SalesOrderDetailsArguments } from '../navigation/arguments/sales_order_details_arguments';
+import { SalesQuotationDetailsArguments } from '../navigation/arguments/sales_quotation_details_arguments';
+import { SlipScreenArguments } from '../navigation/arguments/slip_screen_arguments';
+import { StockRequestListArguments } from '../navigation/arguments/stock_request_list_arguments';
 import { RouteNames, type RouteName } from '../navigation/route_names';
 import { Router } from '../navigation/router';
-import { installRouteTable } from './route_table';
+import { installRouteTable, screenCode } from './route_table';
 
 const customer = customerRecord({ cardName: 'Mwamba Stores' });
 
@@ -52,19 +52,19 @@ function chosen<M extends CustomerBillListProvider | DirectInvoiceProvider>(mode
 }
 
 /**
- * The argument each route that takes one is opened with, and for a stand-in
- * page a field it must show. The action types are not the screens' defaults,
- * so a screen that ignored its argument would show it.
+ * The argument each route that takes one is opened with; `optional` where an
+ * absent argument stands for an empty record. The action types are not the
+ * screens' defaults, so a screen that ignored its argument would show it.
  */
-const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; shows?: string }>> = {
+const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; optional?: true }>> = {
   [RouteNames.customerDetails]: { args: new CustomerDetailsArguments(customer) },
   [RouteNames.productList]: { args: new ProductsListArguments(ActionType.CREDIT) },
   [RouteNames.cartDetails]: { args: new CartDetailsArguments(ActionType.VANSALE) },
   [RouteNames.slipScreen]: { args: new SlipScreenArguments(ActionType.SHOP) },
   [RouteNames.preOrderDetails]: { args: new PreOrderDetailsArguments(new PreOrder({ cardCode: 'CUST0000113', cardName: 'Kabulonga Supermarket' })) },
-  [RouteNames.salesOrderDetails]: { args: new SalesOrderDetailsArguments(new SalesOrderModel({ docNum: 'SO1' })), shows: 'docNum: SO1' },
-  [RouteNames.salesQuotationDetails]: { args: new SalesQuotationDetailsArguments(new SalesQuotationModel({ docNum: 'SQ1' })), shows: 'docNum: SQ1' },
-  [RouteNames.creditInvoiceDetails]: { args: new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ docNum: 'CI1' })), shows: 'docNum: CI1' },
+  [RouteNames.salesOrderDetails]: { args: new SalesOrderDetailsArguments(new SalesOrderModel({ docNum: 'SO1' })) },
+  [RouteNames.salesQuotationDetails]: { args: new SalesQuotationDetailsArguments(new SalesQuotationModel({ docNum: 'SQ1' })) },
+  [RouteNames.creditInvoiceDetails]: { args: new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ docNum: 'CI1' })) },
   // The lists' models look up their services: made when a test opens the route.
   [RouteNames.directInvoiceDetails]: {
     get args() {
@@ -76,25 +76,28 @@ const argumentsOf: Partial<Record<RouteName, { args: ArgumentRecord; shows?: str
       return new CustomerBillDetailsArguments(chosen(new CustomerBillListProvider()));
     },
   },
-  [RouteNames.deliveryDetails]: { args: new DeliveryDetailsViewArguments(new DeliveryModel({ docNum: 'D1', items: [] })), shows: 'docNum: D1' },
-  [RouteNames.stockRequestList]: { args: new StockRequestListArguments(2, 'Stock Reverse'), shows: 'title: Stock Reverse' },
-  [RouteNames.catelogItemDetailsView]: { args: new CatelogItemDetailsScreenArguments(Product.products[1]) },
+  [RouteNames.deliveryDetails]: { args: new DeliveryDetailsViewArguments(new DeliveryModel({ docNum: 'D1', items: [] })) },
+  [RouteNames.stockRequestList]: { args: new StockRequestListArguments(2, 'Stock Reverse'), optional: true },
+  [RouteNames.catelogItemDetailsView]: { args: new CatelogItemDetailsScreenArguments(Product.products[1]), optional: true },
 };
 
-type RealScreen = {
+/** What a route shows: its screen, or for a name kept without one, the unregistered-name page. */
+type Opens =
+  | {
   /** The screen's page heading, where it has one. */
   readonly heading?: string;
   /** Stored before the screen opens: what it is to show. */
   readonly given?: () => void;
   /** What the screen shows of its argument, or once its first load is done. */
   readonly shows?: () => Promise<unknown>;
-};
+}
+  | 'not found';
 
 const main = () => within(screen.getByRole('main'));
 const routeArguments = () => Router.navigator.current.settings.arguments;
 
-/** The routes that open a built screen: every route with a screen. */
-const realScreens: Partial<Record<RouteName, RealScreen>> = {
+/** Every route name, and what it opens. */
+const opens: Record<RouteName, Opens> = {
   [RouteNames.splash]: { heading: 'Pelmora', shows: () => main().findByText('powered by') },
   [RouteNames.login]: { heading: 'Welcome' },
   [RouteNames.main]: { heading: 'Home', shows: () => main().findByRole('region', { name: 'Stock Updates' }) },
@@ -163,12 +166,17 @@ const realScreens: Partial<Record<RouteName, RealScreen>> = {
   [RouteNames.addSalesReturn]: { heading: 'Sales Return', shows: () => main().findByText('CUST00130018') },
   [RouteNames.catelogView]: { heading: 'Catelog' },
   [RouteNames.catelogItemDetailsView]: { heading: 'Belt Bag', shows: () => main().findByText('8 cm') },
+  // Names kept for screens that are not part of the application.
+  [RouteNames.collectionList]: 'not found',
+  [RouteNames.addCollection]: 'not found',
+  [RouteNames.salesReturnList]: 'not found',
 };
 
-const withoutScreen: RouteName[] = [RouteNames.collectionList, RouteNames.addCollection, RouteNames.salesReturnList];
-
 const allNames: RouteName[] = Object.values(RouteNames);
-const standInNames = allNames.filter((name) => !(name in realScreens) && !withoutScreen.includes(name));
+const withScreen = allNames.filter((name) => opens[name] !== 'not found');
+const withoutScreen = allNames.filter((name) => opens[name] === 'not found');
+/** The routes whose record must be given. */
+const requiredRecords = (Object.keys(argumentsOf) as RouteName[]).filter((name) => !argumentsOf[name]!.optional);
 
 let temp: TempDatabase;
 let clock: FakeClock;
@@ -213,14 +221,16 @@ function topPage(): string {
 }
 
 describe('Router', () => {
-  it('has 43 names, and starts the navigator at the splash', async () => {
-    expect([allNames.length, new Set(allNames).size, Router.navigator.routes.map((route) => route.settings.name)]).toEqual([43, 43, ['/']]);
+  it('starts the navigator at the splash', async () => {
+    expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual(['/']);
     expect(await screen.findByRole('heading', { name: 'Pelmora' })).toBeTruthy();
   });
 
   it.each([
     ['without a stored salesman draws the login page ahead', null, RouteNames.login],
     ['with a stored salesman draws nothing ahead', JSON.stringify(userRecord().toJson()), null],
+    // The splash will open the login page for it.
+    ['with a stored record that cannot be decoded draws the login page ahead', '{"id":"U7"', RouteNames.login],
   ])('the splash %s', async (_, stored, ahead) => {
     if (stored !== null) {
       // The splash asks as it is first drawn: drawn again once the salesman is stored.
@@ -230,14 +240,14 @@ describe('Router', () => {
       drawNavigator();
     }
     // The splash asks the secure store, waits for the browser to be idle, then for the page's code.
-    await import('./deferred/login_screen');
+    await screenCode(RouteNames.login)!.preload();
     for (let i = 0; i < 10; i++) await act(() => clock.advance(0));
     expect(Router.navigator.preparedRoute?.settings.name ?? null).toBe(ahead);
     expect(Router.navigator.routes.map((route) => route.settings.name)).toEqual([RouteNames.splash]);
   });
 
-  it.each(Object.keys(realScreens) as RouteName[])('%s opens its screen with its argument', async (name) => {
-    const { heading, given, shows } = realScreens[name]!;
+  it.each(withScreen)('%s opens its screen with its argument', async (name) => {
+    const { heading, given, shows } = opens[name] as Exclude<Opens, 'not found'>;
     given?.();
     open(name, argumentsOf[name]?.args);
     // The page on top; the ones below are hidden from the accessibility tree.
@@ -249,13 +259,15 @@ describe('Router', () => {
     await shows?.();
   });
 
-  it('leaves no route on the stand-in page: every name with a screen opens it', () => {
-    expect(standInNames).toEqual([]);
-  });
-
   it.each(withoutScreen)('%s names a screen that is not in the application', (name) => {
     open(name);
     expect(topPage()).toBe(`Route name ${name} is not found!Back`);
+  });
+
+  it.each(requiredRecords)('%s opened without its argument opens the mistyped-argument page naming its record', (name) => {
+    const record = (argumentsOf[name]!.args.constructor as unknown as { recordName: string }).recordName;
+    open(name);
+    expect(topPage()).toBe(`Arguments Mistype!Expected (${record}),  found (Null)Back`);
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { ApiRepository } from '../repository/api_repository/api_repository';
 import { Utils } from '../utilities/utils';
 
 export const USER_INFO_KEY = 'user_info';
-export const USER_NAME_KEY = 'user_name';
+const USER_NAME_KEY = 'user_name';
 export const USER_PASS_KEY = 'user_pass';
 
 export class AuthUserService {

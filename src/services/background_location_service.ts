@@ -18,7 +18,7 @@ import type { SecureStore } from '../platform/secure_store/secure_store';
 /** The secure key of the signed-in user record (written by `AuthUserService`). */
 export const STORED_USER_KEY = 'user_info';
 
-export type BackgroundLocationDeps = {
+type BackgroundLocationDeps = {
   readonly apiClient: ApiClient;
   readonly secureStore: SecureStore;
   readonly positions: PositionSource;

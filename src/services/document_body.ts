@@ -12,7 +12,7 @@ import type { UserModel } from '../models/user_model';
 import type { HeaderValues, LineValues } from './new_document';
 
 /** The header values the body carries from `dueDate` on. */
-export type BodyHeader = {
+type BodyHeader = {
   readonly dueDate: string | null;
   readonly docDate: string | null;
   readonly docTotal: string | null;
@@ -25,7 +25,7 @@ export type BodyHeader = {
 };
 
 /** The values of a document line that its body line carries. */
-export type BodyLine = {
+type BodyLine = {
   readonly itemCode: string | null;
   readonly unitQuantity: string | null;
   readonly quantity: string | null;
@@ -40,7 +40,7 @@ export type BodyLine = {
 };
 
 /** One item line of a body, keys in the order they go out. */
-export function itemLineBody(user: UserModel, line: BodyLine, baseLine: string | null): JsonObject {
+function itemLineBody(user: UserModel, line: BodyLine, baseLine: string | null): JsonObject {
   return {
     itemCode: line.itemCode,
     unitQuantity: line.unitQuantity,
@@ -61,7 +61,7 @@ export function itemLineBody(user: UserModel, line: BodyLine, baseLine: string |
 }
 
 /** The keys of a body from `dueDate` on, in the order they go out; they follow the head. */
-export function documentBodyTail(header: BodyHeader, remark: string | null, itemLines: JsonObject[]): JsonObject {
+function documentBodyTail(header: BodyHeader, remark: string | null, itemLines: JsonObject[]): JsonObject {
   return {
     dueDate: header.dueDate,
     docDate: header.docDate,

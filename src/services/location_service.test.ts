@@ -7,7 +7,7 @@ import { distanceBetween, EARTH_RADIUS_M, type GeoPosition } from '../platform/g
 import { sl } from '../platform/locator';
 import { doubleText } from '../platform/number_text';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
-import { CustomerDetailsArguments } from '../routes/arguments/customer_details_arguments';
+import { CustomerDetailsArguments } from '../navigation/arguments/customer_details_arguments';
 import { Router } from '../navigation/router';
 import { RouteNames } from '../navigation/route_names';
 import { AuthUserService } from './auth_user_service';

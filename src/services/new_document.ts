@@ -37,7 +37,7 @@ export type HeaderValues = {
   syncStatus: string | null;
 };
 
-export class CartLineError extends Error {
+class CartLineError extends Error {
   override name = 'CartLineError';
 }
 
@@ -80,7 +80,7 @@ export function documentDate(now: Date): string {
 }
 
 /** The fields every new document has, whatever its kind. */
-export const NEW_DOCUMENT = { docNum: null, docStatus: 'O', syncStatus: '0', weight: '0', latitude: '', longitude: '' } as const;
+const NEW_DOCUMENT = { docNum: null, docStatus: 'O', syncStatus: '0', weight: '0', latitude: '', longitude: '' } as const;
 
 /** Who a document is made out to, as its header names him. */
 type Party = Pick<HeaderValues, 'routeId' | 'cardCode' | 'cardName' | 'bplId' | 'addressId' | 'priceMode' | 'priceType'>;

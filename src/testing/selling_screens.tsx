@@ -8,9 +8,10 @@ import { act, render } from '@testing-library/react';
 import { Navigator, Route } from '../platform/navigator/navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { ToastHost } from '../platform/toast/toast_host';
-import { PlaceholderScreen } from '../routes/placeholder_screen';
 import { RouteNames } from '../navigation/route_names';
-import { generateRoute, loadScreens } from '../routes/route_table';
+import { generateRoute } from '../routes/route_table';
+import { PlaceholderScreen } from './placeholder_screen';
+import { loadScreens } from './screen_code';
 import { appTheme } from '../styles/theme';
 import type { FakeClock } from '../platform/clock';
 

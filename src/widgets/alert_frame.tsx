@@ -13,7 +13,7 @@ import { WHITE } from '../styles/palette';
 /** The white, rounded face of `AlertDialogBox` and the alerts drawn like it. */
 const ROUNDED_ALERT = { bgcolor: WHITE, borderRadius: '12px' } as const;
 
-export type AlertFrameProps = {
+type AlertFrameProps = {
   readonly title: string;
   readonly message: string;
   /** Colour and corners of the sheet. */

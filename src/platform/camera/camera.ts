@@ -27,7 +27,7 @@ export function isJpeg(bytes: Uint8Array): boolean {
 }
 
 /** The folder of the kept photos. */
-export const PHOTO_FOLDER = 'photos';
+const PHOTO_FOLDER = 'photos';
 
 /**
  * Keeps the picture as a JPEG under a new name and answers its path. A JPEG

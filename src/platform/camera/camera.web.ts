@@ -9,9 +9,9 @@ import type { Files } from '../files/files';
 import { Camera, keepAsJpeg, newPhotoName, type JpegEncoder, type Picture } from './camera';
 
 /** Asks for one image; null when the salesman cancels. */
-export type ImagePicker = () => Promise<Blob | null>;
+type ImagePicker = () => Promise<Blob | null>;
 
-export type WebCameraOptions = {
+type WebCameraOptions = {
   readonly pick?: ImagePicker;
   readonly toJpeg?: JpegEncoder;
 };

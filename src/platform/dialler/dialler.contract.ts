@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Dialler } from './dialler';
 
-export type DiallerSetup = {
+type DiallerSetup = {
   make(): Dialler;
   /** The links the dialler has handed over so far. */
   handedOver(dialler: Dialler): readonly string[];

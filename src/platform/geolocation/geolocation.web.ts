@@ -31,7 +31,7 @@ const FIX_TIMEOUT_MS = 30000;
  */
 const NATIVE_WATCH_TIMEOUT_MS = 10000;
 
-export type CapacitorGeolocationOptions = {
+type CapacitorGeolocationOptions = {
   readonly plugin?: GeolocationPlugin;
   /** Whether we run inside the native shell. */
   readonly native?: boolean;

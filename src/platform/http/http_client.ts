@@ -38,7 +38,7 @@ export class TransportError extends Error {
   }
 }
 
-export type HttpRequest = {
+type HttpRequest = {
   readonly method: 'GET' | 'POST';
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -46,7 +46,7 @@ export type HttpRequest = {
   readonly body?: string;
 };
 
-export type HttpReply = { readonly status: number; readonly statusText: string; readonly data: unknown };
+type HttpReply = { readonly status: number; readonly statusText: string; readonly data: unknown };
 
 export type HttpOptions = {
   connectTimeoutMs: number;
@@ -60,7 +60,7 @@ export type HttpOptions = {
 
 const inBrowser = typeof window !== 'undefined' || typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined';
 
-export const defaultHttpOptions = (): HttpOptions => ({
+const defaultHttpOptions = (): HttpOptions => ({
   connectTimeoutMs: 45000,
   receiveTimeoutMs: 45000,
   badStatusFrom: 550,

@@ -12,7 +12,7 @@ import { Network, type ConnectionKind, type ConnectivityListener } from './netwo
 
 export type NetworkPluginPart = Pick<NetworkPlugin, 'getStatus' | 'addListener'>;
 
-export function connectionKindOf(status: ConnectionStatus): ConnectionKind {
+function connectionKindOf(status: ConnectionStatus): ConnectionKind {
   if (!status.connected) return 'none';
   switch (status.connectionType) {
     case 'wifi':

@@ -19,7 +19,7 @@ const VALUE_STORE = 'values';
 const META_STORE = 'meta';
 const CARRIED_OVER = 'carriedOver';
 
-export type WebPreferencesOptions = {
+type WebPreferencesOptions = {
   /** Defaults to the context's `indexedDB`. */
   indexedDB?: IDBFactory;
   databaseName?: string;
@@ -27,7 +27,7 @@ export type WebPreferencesOptions = {
   legacy?: Preferences;
 };
 
-export class PreferencesStoreError extends Error {
+class PreferencesStoreError extends Error {
   override name = 'PreferencesStoreError';
 }
 

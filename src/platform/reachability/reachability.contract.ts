@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Reachability } from './reachability';
 
-export type ReachabilitySetup = {
+type ReachabilitySetup = {
   /** A probe whose target answers. */
   reachable(): Promise<Reachability>;
   /** A probe whose target cannot be reached. */

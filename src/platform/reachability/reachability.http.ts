@@ -14,7 +14,7 @@
 import { clock, type Clock } from '../clock';
 import { Reachability } from './reachability';
 
-export type HttpReachabilityOptions = {
+type HttpReachabilityOptions = {
   /** How long to wait for an answer; 10 s by default. */
   timeoutMs?: number;
   /** Defaults to the registered clock at each probe. */
@@ -23,7 +23,7 @@ export type HttpReachabilityOptions = {
   answerLifetimeMs?: number;
 };
 
-export const ANSWER_LIFETIME_MS = 5_000;
+const ANSWER_LIFETIME_MS = 5_000;
 
 export class HttpReachability extends Reachability {
   private readonly timeoutMs: number;

@@ -46,7 +46,7 @@ export function foregroundPositionSource(geolocation: Geolocation): PositionSour
   };
 }
 
-export type Host = { ask(name: string, payload?: unknown): Promise<unknown> };
+type Host = { ask(name: string, payload?: unknown): Promise<unknown> };
 
 /** The Worker's side: a position source that asks the page. */
 export class HostPositionSource implements PositionSource {

@@ -5,7 +5,7 @@
  */
 import { BackgroundScheduler, type BackgroundEntry, type PeriodicTaskOptions } from './scheduler';
 
-export type Registration = { readonly taskName: string; readonly options: PeriodicTaskOptions };
+type Registration = { readonly taskName: string; readonly options: PeriodicTaskOptions };
 
 export class MemoryScheduler extends BackgroundScheduler {
   entry: BackgroundEntry | null = null;

@@ -21,7 +21,7 @@ import {
 import { isWorkerMessage, type HostServices, type PageMessage, type WorkerMessage } from './scheduler_protocol';
 
 /** The shortest period a periodic task may have, as on Android's scheduler. */
-export const MINIMUM_PERIOD_MS = 15 * 60 * 1000;
+const MINIMUM_PERIOD_MS = 15 * 60 * 1000;
 /** How long one run may take before it is ended and recorded as failed, as on Android. */
 export const RUN_LIMIT_MS = 10 * 60 * 1000;
 
@@ -30,7 +30,7 @@ export type RunOutcome = { readonly uniqueName: string; readonly taskName: strin
   | { readonly ok: false; readonly error: string }
 );
 
-export type WorkerSchedulerOptions = {
+type WorkerSchedulerOptions = {
   host?: HostServices;
   /** Told of every finished run (tests, diagnostics). */
   onRunEnded?: (outcome: RunOutcome) => void;

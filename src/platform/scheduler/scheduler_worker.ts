@@ -13,7 +13,7 @@ import type { TaskHandler } from './scheduler';
 import { isPageMessage, type PageMessage, type WorkerMessage } from './scheduler_protocol';
 
 /** The Worker's global scope, or one end of a message channel. */
-export type MessageEndpoint = {
+type MessageEndpoint = {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   /** A MessagePort delivers nothing until started; a Worker scope has no such step. */

@@ -19,7 +19,7 @@ const IV_BYTES = 12;
 /** One stored value: the GCM nonce and the ciphertext with its tag. */
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-export type WebSecureStoreOptions = {
+type WebSecureStoreOptions = {
   /** Defaults to the context's `indexedDB`. */
   indexedDB?: IDBFactory;
   /** Defaults to the context's `crypto`. */

@@ -5,7 +5,7 @@
  */
 import { ShareSheet, type SharedFile } from './share';
 
-export type RecordedShare = {
+type RecordedShare = {
   readonly path: string;
   readonly mimeType: string;
   readonly bytes: Uint8Array;

@@ -16,7 +16,7 @@ import { unawaited } from '../unawaited';
 import { ShareSheet, type SharedFile } from './share';
 
 export type FilesystemPluginPart = Pick<FilesystemPlugin, 'stat' | 'mkdir' | 'writeFile'>;
-export type SharePluginPart = Pick<SharePluginApi, 'share'>;
+type SharePluginPart = Pick<SharePluginApi, 'share'>;
 
 /** The part of the browser's `navigator` that shares. */
 export type BrowserShare = {
@@ -24,7 +24,7 @@ export type BrowserShare = {
   share?(data: ShareData): Promise<void>;
 };
 
-export type WebShareSheetOptions = {
+type WebShareSheetOptions = {
   /** Whether we run inside the native shell. */
   readonly native?: boolean;
   readonly filesystem?: FilesystemPluginPart;

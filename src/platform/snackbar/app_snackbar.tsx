@@ -10,7 +10,7 @@ import { sl } from '../locator';
 import { useWatch } from '../reactive';
 import { SnackbarQueue } from './snackbar_queue';
 
-export type AppSnackbar = {
+type AppSnackbar = {
   readonly title: string;
   readonly message: string;
   readonly position: 'top' | 'bottom';
@@ -25,7 +25,7 @@ export type AppSnackbar = {
 };
 
 /** The look of a snackbar that states nothing but its title and message. */
-export const APP_SNACKBAR_DEFAULTS: Omit<AppSnackbar, 'title' | 'message'> = {
+const APP_SNACKBAR_DEFAULTS: Omit<AppSnackbar, 'title' | 'message'> = {
   position: 'top',
   backgroundColor: 'rgba(158, 158, 158, 0.2)',
   color: '#000000',

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useWatch } from '../reactive';
 import { SnackbarQueue } from './snackbar_queue';
 
-export type FrameSnackBar = {
+type FrameSnackBar = {
   readonly content: ReactNode;
   readonly backgroundColor?: string;
   readonly durationMs: number;

@@ -7,7 +7,7 @@
 import { clock, type Cancel } from '../clock';
 import { ChangeNotifier } from '../reactive';
 
-export type Shown<T> = {
+type Shown<T> = {
   /** New for each snack bar, so a host restarts its entry animation. */
   readonly id: number;
   readonly bar: T;

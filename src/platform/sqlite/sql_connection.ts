@@ -60,12 +60,12 @@ export interface SqlConnection extends SqlExecutor {
 const identifier = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Table and column names are ours, never outside input; refuse anything else. */
-export function checkIdentifier(name: string): string {
+function checkIdentifier(name: string): string {
   if (!identifier.test(name)) throw new TypeError(`not a plain SQL identifier: ${JSON.stringify(name)}`);
   return name;
 }
 
-export function checkParams(params: readonly unknown[]): readonly SqlValue[] {
+function checkParams(params: readonly unknown[]): readonly SqlValue[] {
   for (let i = 0; i < params.length; i++) {
     const value = params[i];
     if (value !== null && typeof value !== 'string') {

@@ -10,7 +10,7 @@ export abstract class SqliteEngine {
   abstract openDriver(path: string): Promise<SqliteDriver>;
 }
 
-export type OpenOptions = {
+type OpenOptions = {
   version: number;
   /** Runs inside the open's transaction on a file of version 0. */
   onCreate: (db: SqlExecutor, version: number) => Promise<void>;

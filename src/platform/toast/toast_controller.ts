@@ -8,10 +8,10 @@ import { clock, type Cancel } from '../clock';
 import { sl } from '../locator';
 import { ChangeNotifier } from '../reactive';
 
-export const TOAST_SHOWN_MS = 3000;
+const TOAST_SHOWN_MS = 3000;
 export const TOAST_FADE_MS = 500;
 
-export type Toast = {
+type Toast = {
   /** New for each toast, so the host restarts its entry animation. */
   readonly id: number;
   readonly content: ReactNode;

@@ -8,7 +8,7 @@ import { useWatch } from '../reactive';
 import { TOAST_FADE_MS, toastController, type ToastController } from './toast_controller';
 
 /** An elastic-out curve (period 0.4): overshoots, then settles at 1. */
-export function elasticOut(t: number): number {
+function elasticOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   const period = 0.4;

@@ -24,7 +24,7 @@ import type { SkipReason } from '../../models/skip_reason';
 import type { VansaleModel } from '../../models/vansale_model';
 import type { Either } from '../../platform/either';
 
-export type { CheckedInStatus, CustomerLocation, DocumentEffects, SalesLineSummary, StockLevel };
+export type { CheckedInStatus, CustomerLocation, SalesLineSummary, StockLevel };
 
 type Text = string | null;
 

@@ -19,7 +19,7 @@ import { sl } from '../../platform/locator';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { SlipScreenArguments } from '../../routes/arguments/slip_screen_arguments';
+import { SlipScreenArguments } from '../../navigation/arguments/slip_screen_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
 import { BUTTON_BLUE, DARK_BLUE, WHITE } from '../../styles/palette';

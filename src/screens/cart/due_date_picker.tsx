@@ -12,9 +12,9 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS } from 'date-fns/locale';
 import { useState } from 'react';
 
-export const DUE_DATE_HELP = 'Select Due Date';
+const DUE_DATE_HELP = 'Select Due Date';
 /** The last day offered is this far after the moment the picker opens. */
-export const DUE_DATE_RANGE_MS = 30 * 24 * 60 * 60 * 1000;
+const DUE_DATE_RANGE_MS = 30 * 24 * 60 * 60 * 1000;
 
 export function DueDatePicker({ now, onPicked, onCancel }: { now: Date; onPicked: (date: Date) => void; onCancel: () => void }) {
   const [value, setValue] = useState<Date | null>(now);

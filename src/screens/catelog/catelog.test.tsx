@@ -6,7 +6,8 @@ import { RouteNames } from '../../navigation/route_names';
 import { routeNames } from '../../testing/selling_screens';
 import { openScreen, screenKit, type ScreenKit } from '../../testing/visit_screens';
 import { CatelogItemDetailsViewModel } from './catelog_item_details/catelog_item_details_viewmodel';
-import { cssColour, Product } from './product';
+import { Product } from '../../models/product';
+import { cssColour } from './css_colour';
 
 let kit: ScreenKit;
 

@@ -5,7 +5,8 @@
  */
 import { BLACK } from '../../styles/palette';
 import { HandBagIcon } from '../shared/icons';
-import { cssColour, type Product } from './product';
+import { type Product } from '../../models/product';
+import { cssColour } from './css_colour';
 
 export function ProductPicture({ product }: { product: Product }) {
   return (

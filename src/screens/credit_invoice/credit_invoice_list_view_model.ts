@@ -8,7 +8,7 @@ import { Stage } from '../../enum/stage';
 import type { CreditInvoiceModel } from '../../models/credit_invoice_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
-import { CreditInvoiceDetailsViewArguments } from '../../routes/arguments/credit_invoice_details_view_arguments';
+import { CreditInvoiceDetailsViewArguments } from '../../navigation/arguments/credit_invoice_details_view_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CreditInvoiceService } from '../../services/credit_invoice_service';

@@ -6,7 +6,7 @@ import { settle } from '../../platform/clock';
 import { distanceBetween, EARTH_RADIUS_M, type GeoPosition } from '../../platform/geolocation/geolocation';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CHECKIN_DATA_KEY } from '../../services/check_in_queue';

@@ -34,7 +34,7 @@ export const customerMenu: readonly MenuTile[] = [
   { label: 'Cash Sales', icon: 'shop', code: 4, leadRefusal: LEAD_ONLY_QUOTATION, checkInRefusal: CHECK_IN_FIRST, route: RouteNames.customerBillList },
 ];
 
-export type MenuAnswer = { readonly route: RouteName } | { readonly refusal: string };
+type MenuAnswer = { readonly route: RouteName } | { readonly refusal: string };
 
 /** What a tap on the tile with that code does, for a lead or not, checked in (state 0) or not. */
 export function menuAnswer(code: number, { isLead, isChecked }: { isLead: boolean; isChecked: number }): MenuAnswer | null {

@@ -4,7 +4,7 @@ import { SkipReason } from '../../models/skip_reason';
 import type { GeoPosition } from '../../platform/geolocation/geolocation';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { HomeService } from '../../services/home_service';

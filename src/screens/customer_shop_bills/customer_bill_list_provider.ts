@@ -6,7 +6,7 @@ import { ActionType } from '../../enum/action_type';
 import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
-import { CustomerBillDetailsArguments } from '../../routes/arguments/customer_bill_details_arguments';
+import { CustomerBillDetailsArguments } from '../../navigation/arguments/customer_bill_details_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { CustomerBillsService } from '../../services/customer_bills_service';

@@ -12,7 +12,7 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
-import type { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import type { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { customerRecord } from '../../testing/fixtures';
 import { openScreen, screenKit, topRoute, type ScreenKit } from '../../testing/visit_screens';
 import { Utils } from '../../utilities/utils';

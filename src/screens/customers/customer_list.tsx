@@ -18,7 +18,7 @@ import { useWatch } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
-import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { MyStyles } from '../../styles/my_styles';
 import { GREEN, WHITE } from '../../styles/palette';
 import { Utils } from '../../utilities/utils';

@@ -12,7 +12,7 @@ import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
-import { DeliveryDetailsViewArguments } from '../../routes/arguments/delivery_details_view_arguments';
+import { DeliveryDetailsViewArguments } from '../../navigation/arguments/delivery_details_view_arguments';
 import { DeliveryService } from '../../services/delivery_service';
 import { ServiceViewModel } from '../shared/service_view_model';
 

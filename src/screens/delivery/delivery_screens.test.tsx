@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryItem, DeliveryModel } from '../../models/delivery_model';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { DeliveryDetailsViewArguments } from '../../routes/arguments/delivery_details_view_arguments';
+import { DeliveryDetailsViewArguments } from '../../navigation/arguments/delivery_details_view_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { DeliveryService } from '../../services/delivery_service';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
-import { DirectInvioceDetailsArguments } from '../../routes/arguments/direct_invioce_details_arguments';
+import { DirectInvioceDetailsArguments } from '../../navigation/arguments/direct_invioce_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { openSelling } from '../../testing/selling_screens';

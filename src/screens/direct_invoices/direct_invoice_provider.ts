@@ -9,7 +9,7 @@ import type { VansaleModel } from '../../models/vansale_model';
 import { unawaited } from '../../platform/unawaited';
 import { sl } from '../../platform/locator';
 import { ShareSheet } from '../../platform/share/share';
-import { DirectInvioceDetailsArguments } from '../../routes/arguments/direct_invioce_details_arguments';
+import { DirectInvioceDetailsArguments } from '../../navigation/arguments/direct_invioce_details_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { DirectSalesService } from '../../services/direct_sales_service';

@@ -8,7 +8,7 @@ import { StockModel } from '../../models/stock_model';
 import { UomModel } from '../../models/uom_model';
 import { sl } from '../../platform/locator';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
-import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
+import { ProductsListArguments } from '../../navigation/arguments/products_list_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';

@@ -22,7 +22,7 @@ import { parseDecimal } from '../../platform/number_text';
 import { useWatch } from '../../platform/reactive';
 import { ScreenFrame } from '../../platform/snackbar/screen_frame';
 import { unawaited } from '../../platform/unawaited';
-import { CartDetailsArguments } from '../../routes/arguments/cart_details_arguments';
+import { CartDetailsArguments } from '../../navigation/arguments/cart_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { MyStyles } from '../../styles/my_styles';
 import { DARK_BLUE, ORANGE, WHITE } from '../../styles/palette';

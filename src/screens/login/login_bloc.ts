@@ -13,6 +13,7 @@ import { unawaited } from '../../platform/unawaited';
 import { ApiRepository, type ApiResult } from '../../repository/api_repository/api_repository';
 import { AuthUserService } from '../../services/auth_user_service';
 import type { DataSyncService } from '../../services/data_sync_service';
+import { serviceCode } from '../../services/service_code';
 
 /** What the salesman is told when the sign-in broke or gave no salesman. */
 export const LOGIN_FAILED = 'Login failed';
@@ -88,7 +89,7 @@ export class LoginBloc {
    * possibly after this form was made.
    */
   private dataSync(): Promise<DataSyncService> {
-    return sl.getLoaded(() => import('../../services/data_sync_service'), (m) => m.DataSyncService);
+    return sl.getLoaded(serviceCode.dataSync, (m) => m.DataSyncService);
   }
 
   private async _onLoginSuccess(user: UserModel, userName: string, password: string): Promise<void> {

@@ -9,7 +9,7 @@ import { ActionType } from '../../enum/action_type';
 import { sl } from '../../platform/locator';
 import type { Navigator } from '../../platform/navigator/navigator';
 import { unawaited } from '../../platform/unawaited';
-import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
+import { ProductsListArguments } from '../../navigation/arguments/products_list_arguments';
 import { RouteNames, type RouteName } from '../../navigation/route_names';
 import { HomeService } from '../../services/home_service';
 import { Utils } from '../../utilities/utils';

@@ -10,7 +10,7 @@ import { DeviceAppExit } from '../../platform/app_exit/app_exit.device';
 import { settle } from '../../platform/clock';
 import type { BackButton } from '../../platform/navigator/back_button';
 import { DeviceBackButton } from '../../platform/navigator/back_button.device';
-import type { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
+import type { ProductsListArguments } from '../../navigation/arguments/products_list_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';

@@ -13,7 +13,7 @@ import { PreOrder } from '../../models/pre_order';
 import { unawaited } from '../../platform/unawaited';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
-import { PreOrderDetailsArguments } from '../../routes/arguments/pre_order_details_arguments';
+import { PreOrderDetailsArguments } from '../../navigation/arguments/pre_order_details_arguments';
 import { MyStyles } from '../../styles/my_styles';
 import { LocationIcon, PhoneIcon } from '../shared/icons';
 import { SampleListPage } from '../shared/sample_screens';

@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import { MyStyles } from '../../styles/my_styles';
 
 /** One sample item, as shown: "qty" is the count and unit joined by a slash. */
-export type PreOrderItem = { readonly name: string; readonly code: string; readonly qty: string; readonly price: string };
+type PreOrderItem = { readonly name: string; readonly code: string; readonly qty: string; readonly price: string };
 
-export function preOrderItems(): PreOrderItem[] {
+function preOrderItems(): PreOrderItem[] {
   return [
     { name: 'Maize Snacks 50g x 24', code: 'ITM00001222', qty: '5/Packet', price: '$ 230.00' },
     { name: 'Cream Biscuits 100g x 48', code: 'ITM00002879', qty: '11/Box', price: '$ 2450.00' },

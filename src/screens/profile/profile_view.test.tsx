@@ -12,7 +12,7 @@ import { AppDataRepository } from '../../repository/local_repository/app_data_re
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
-import { loadScreens } from '../../routes/route_table';
+import { loadScreens } from '../../testing/screen_code';
 import { AuthUserService } from '../../services/auth_user_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
 import { salesOrderRecord, userRecord } from '../../testing/fixtures';

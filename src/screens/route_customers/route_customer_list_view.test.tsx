@@ -13,7 +13,7 @@ import { AppSnackbars } from '../../platform/snackbar/app_snackbar';
 import { ToastController } from '../../platform/toast/toast_controller';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
-import type { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import type { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';

@@ -16,7 +16,7 @@ import { sl } from '../../platform/locator';
 import { errorText, print } from '../../platform/logger';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { CustomerDetailsArguments } from '../../routes/arguments/customer_details_arguments';
+import { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { CustomerService } from '../../services/customer_service';

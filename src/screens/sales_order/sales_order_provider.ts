@@ -6,7 +6,7 @@ import { ActionType } from '../../enum/action_type';
 import type { SalesOrderModel } from '../../models/sales_order_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
-import { SalesOrderDetailsArguments } from '../../routes/arguments/sales_order_details_arguments';
+import { SalesOrderDetailsArguments } from '../../navigation/arguments/sales_order_details_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { SalesOrderService } from '../../services/sales_order_service';

@@ -7,7 +7,7 @@ import { ActionType } from '../../enum/action_type';
 import type { SalesQuotationModel } from '../../models/sales_quotation_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
-import { SalesQuotationDetailsArguments } from '../../routes/arguments/sales_quotation_details_arguments';
+import { SalesQuotationDetailsArguments } from '../../navigation/arguments/sales_quotation_details_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { SalesQuotationService } from '../../services/sales_quotation_service';

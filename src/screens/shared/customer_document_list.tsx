@@ -9,7 +9,7 @@ import { unawaited } from '../../platform/unawaited';
 import { DocumentListPage, DocumentRows, ListMessage, type ListedDocument } from './document_list';
 
 /** What the two list models offer their screen. */
-export type CustomerDocumentListModel = ChangeNotifier & {
+type CustomerDocumentListModel = ChangeNotifier & {
   readonly isSearching: boolean;
   readonly loadError: string | null;
   readonly items: readonly ListedDocument[];

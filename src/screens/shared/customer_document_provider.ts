@@ -8,7 +8,7 @@
 import type { ActionType } from '../../enum/action_type';
 import type { ChangeNotifier } from '../../platform/reactive';
 import { unawaited } from '../../platform/unawaited';
-import { ProductsListArguments } from '../../routes/arguments/products_list_arguments';
+import { ProductsListArguments } from '../../navigation/arguments/products_list_arguments';
 import { Router } from '../../navigation/router';
 import { RouteNames } from '../../navigation/route_names';
 import { Utils } from '../../utilities/utils';

@@ -37,7 +37,7 @@ export function documentTotalText(docTotal: string | null): string {
  * date alone is that local day (never read as midnight UTC). Null for text
  * that is no ISO-8601 date.
  */
-export function documentDate(docDate: string | null): Date | null {
+function documentDate(docDate: string | null): Date | null {
   if (docDate === null) return null;
   const date = parseISO(docDate);
   return isValid(date) ? date : null;
@@ -187,7 +187,7 @@ export function ThreeLineCard({
 }
 
 /** One document: its key, date and branch on the left, its total on the right; a tap anywhere opens it. */
-export const DocumentCard = memo(function DocumentCard({
+const DocumentCard = memo(function DocumentCard({
   document,
   index,
   onTap,

@@ -16,7 +16,7 @@ import { ListMessage } from './document_list';
 import type { ReportRow, ReportViewModel } from './report_view_model';
 import { VirtualRows } from './virtual_rows';
 
-export const NOTHING_TO_SHOW = 'Nothing to show';
+const NOTHING_TO_SHOW = 'Nothing to show';
 
 
 /** The widths of the three columns: the item three fifths, each figure one fifth. */

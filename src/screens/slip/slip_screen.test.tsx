@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionType } from '../../enum/action_type';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
-import { SlipScreenArguments } from '../../routes/arguments/slip_screen_arguments';
+import { SlipScreenArguments } from '../../navigation/arguments/slip_screen_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';

@@ -10,9 +10,10 @@ import { clock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { print } from '../../platform/logger';
 import { unawaited } from '../../platform/unawaited';
-import { RouteNames } from '../../navigation/route_names';
+import { RouteNames, type RouteName } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { AuthUserService } from '../../services/auth_user_service';
+import { serviceCode } from '../../services/service_code';
 import { StoreGate } from './store_gate';
 
 export const SPLASH_HOLD_MS = 2000;
@@ -46,24 +47,39 @@ export class SplashViewModel {
   private async openNextWindow(): Promise<void> {
     // A page without the store (another tab has it) goes no further than its message.
     await this.storeGate.whenOpen();
-    let signedIn = false;
-    try {
-      await this.auth.getUserInfo();
-      signedIn = this.auth.userInfo !== null;
-    } catch (error) {
-      // A record that cannot be read or decoded means signing in again. Only
-      // the error's kind is written: a JSON parse message quotes the stored
-      // text, which holds the token.
-      print(`splash: the stored user record cannot be read (${error instanceof Error ? error.name : typeof error})`);
-    }
+    const next = await nextRoute(this.auth);
     // A first download the page did not live to finish goes on now; the dashboard shows its usual texts meanwhile.
-    if (signedIn) unawaited(resumeFirstSync(), 'first download');
-    void Router.navigatorKey.currentState.pushReplacementNamed(signedIn ? RouteNames.main : RouteNames.login);
+    if (next === RouteNames.main) unawaited(resumeFirstSync(), 'first download');
+    void Router.navigatorKey.currentState.pushReplacementNamed(next);
   }
+}
+
+/**
+ * The page the splash's hold will end on, read as its end reads it: the
+ * route table gets that page ready during the hold. The reading keeps no
+ * salesman (a service of its own reads him); the end of the hold reads
+ * again.
+ */
+export function routeAfterSplash(): Promise<RouteName> {
+  return nextRoute(new AuthUserService());
+}
+
+/** The main screen when `auth` reads a stored user record, else the login screen. */
+async function nextRoute(auth: AuthUserService): Promise<RouteName> {
+  try {
+    await auth.getUserInfo();
+  } catch (error) {
+    // A record that cannot be read or decoded means signing in again. Only
+    // the error's kind is written: a JSON parse message quotes the stored
+    // text, which holds the token.
+    print(`splash: the stored user record cannot be read (${error instanceof Error ? error.name : typeof error})`);
+    return RouteNames.login;
+  }
+  return auth.userInfo !== null ? RouteNames.main : RouteNames.login;
 }
 
 /** The download service comes with the screens after the splash: its code is loaded first. */
 async function resumeFirstSync(): Promise<void> {
-  const service = await sl.getLoaded(() => import('../../services/data_sync_service'), (m) => m.DataSyncService);
+  const service = await sl.getLoaded(serviceCode.dataSync, (m) => m.DataSyncService);
   await service.resumeFirstSync();
 }

@@ -10,7 +10,7 @@ import { SizeConfig } from '../../config/size_config';
 import { useNavigator } from '../../platform/navigator/navigator_view';
 import { unawaited } from '../../platform/unawaited';
 import { RouteNames } from '../../navigation/route_names';
-import { StockRequestListArguments } from '../../routes/arguments/stock_request_list_arguments';
+import { StockRequestListArguments } from '../../navigation/arguments/stock_request_list_arguments';
 import { ReverseStockTransferIcon, StockTransferIcon } from '../shared/icons';
 import { DARK_BLUE, WHITE } from '../../styles/palette';
 import { sampleStockRows } from './stock_samples';

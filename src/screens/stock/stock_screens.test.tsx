@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
-import { loadScreens } from '../../routes/route_table';
+import { loadScreens } from '../../testing/screen_code';
 import { openScreen, screenKit, type ScreenKit } from '../../testing/visit_screens';
 
 let kit: ScreenKit;

@@ -24,7 +24,7 @@ import type { StockLine } from './stock_samples';
 export const SAVED = 'Saved';
 
 
-export const side = () => `${4 * SizeConfig.widthMultiplier}px`;
+const side = () => `${4 * SizeConfig.widthMultiplier}px`;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 /** Room for an item code of the samples: three letters and up to ten digits. */
 const CODE_SLOT = '13ch';
@@ -178,7 +178,7 @@ export function StockLineCard({
 }
 
 /** What the warehouse drop-down needs of a bloc. */
-export type WarehouseChoice = {
+type WarehouseChoice = {
   readonly warehouseListStream: LatestStream<string[]>;
   readonly selectedWarehouse: string | null;
   onChangeWarehouse(name: string): void;

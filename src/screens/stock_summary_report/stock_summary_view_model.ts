@@ -28,7 +28,7 @@ import { failureText } from '../shared/service_view_model';
  * routes (none without dashboard data) and every row with its texts as
  * stored, not as the screen writes them.
  */
-export function stockSummaryBody(
+function stockSummaryBody(
   user: UserModel | null,
   date: string,
   homeData: HomeData | null,

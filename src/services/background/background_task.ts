@@ -6,7 +6,7 @@
 import type { BackgroundEntry, BackgroundScheduler } from '../../platform/scheduler/scheduler';
 import { unawaited } from '../../platform/unawaited';
 
-export const BACKGROUND_TASK_UNIQUE_NAME = '3';
+const BACKGROUND_TASK_UNIQUE_NAME = '3';
 export const BACKGROUND_TASK_NAME = 'VansaleLocPeriodicTask';
 export const BACKGROUND_TASK_FREQUENCY_MS = 15 * 60 * 1000;
 

@@ -12,9 +12,9 @@ import type { SecureStore } from '../../platform/secure_store/secure_store';
 import { BackgroundLocationService } from '../background_location_service';
 
 /** The scheduler's side inside the background context. */
-export type TaskContext = { executeTask(handler: TaskHandler): void };
+type TaskContext = { executeTask(handler: TaskHandler): void };
 
-export type BackgroundEnvironment = {
+type BackgroundEnvironment = {
   apiClient(): ApiClient;
   secureStore(): SecureStore;
   positions(): PositionSource;

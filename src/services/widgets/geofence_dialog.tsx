@@ -7,8 +7,8 @@
 import Button from '@mui/material/Button';
 import { AlertFrame } from '../../widgets/alert_frame';
 
-export const GEOFENCE_TITLE = 'Alert';
-export const GEOFENCE_MESSAGE =
+const GEOFENCE_TITLE = 'Alert';
+const GEOFENCE_MESSAGE =
   'It seems you are out of boundary from the customer location.Please go inside the pemises to avoid auto checkout.';
 
 /** A plain dialog's face, not the shared white rounded alert. */

@@ -9,7 +9,8 @@ import { SizeConfig } from '../../../config/size_config';
 import { Router } from '../../../navigation/router';
 import { DARK_BLUE, WHITE } from '../../../styles/palette';
 import { ArrowBackIcon } from '../../../widgets/icons';
-import { cssColour, type Product } from '../product';
+import { type Product } from '../../../models/product';
+import { cssColour } from '../css_colour';
 import { Body } from './components/body';
 
 

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { AddToCartIcon } from '../../../shared/icons';
-import { cssColour, type Product } from '../../product';
+import { type Product } from '../../../../models/product';
+import { cssColour } from '../../css_colour';
 import { WHITE } from '../../../../styles/palette';
 
 export function AddToCart({ product }: { product: Product }) {

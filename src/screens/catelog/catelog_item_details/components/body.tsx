@@ -6,7 +6,7 @@
  */
 import Box from '@mui/material/Box';
 import { SizeConfig } from '../../../../config/size_config';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 import { WHITE } from '../../../../styles/palette';
 import { AddToCart } from './add_to_cart';
 import { ColorAndSize } from './color_and_size';

@@ -1,6 +1,6 @@
 /** The three colours on the left (the same for every product) and the size on the right. */
 import Box from '@mui/material/Box';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 import { DARK_GREY } from '../../../../styles/palette';
 import { ColorDot } from './color_dot';
 

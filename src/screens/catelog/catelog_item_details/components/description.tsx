@@ -1,6 +1,6 @@
 /** The product's description. */
 import Box from '@mui/material/Box';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 import { DARK_GREY } from '../../../../styles/palette';
 
 export function Description({ product }: { product: Product }) {

@@ -1,7 +1,7 @@
 /** Over the top of the item page: the heading, the title and the price, and the product's picture beside them. */
 import Box from '@mui/material/Box';
 import { SizeConfig } from '../../../../config/size_config';
-import type { Product } from '../../product';
+import type { Product } from '../../../../models/product';
 import { ProductPicture } from '../../product_picture';
 import { WHITE } from '../../../../styles/palette';
 

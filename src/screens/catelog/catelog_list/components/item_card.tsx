@@ -1,7 +1,8 @@
 /** One product of the catalogue grid: its picture on its colour, the title and the price. A tap opens its item page. */
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { cssColour, type Product } from '../../product';
+import { type Product } from '../../../../models/product';
+import { cssColour } from '../../css_colour';
 import { ProductPicture } from '../../product_picture';
 import { LIGHT_GREY } from '../../../../styles/palette';
 

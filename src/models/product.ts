@@ -40,10 +40,3 @@ const SAMPLES: readonly (readonly [id: number, title: string, size: number, colo
   [5, 'Office Code', 12, 0xfffb7883],
   [6, 'Office Code', 12, 0xffaeaeae],
 ];
-
-/** An ARGB colour as CSS text. */
-export function cssColour(argb: number): string {
-  const alpha = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
-  return alpha === 0xff ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}

@@ -1,5 +1,5 @@
 /** Opens one product of the catalogue. */
-import type { Product } from '../../screens/catelog/product';
+import type { Product } from '../../models/product';
 import { ArgumentRecord } from './argument_record';
 
 // "Catelog" is the route names' own spelling, kept on purpose.

@@ -2,7 +2,7 @@
 import { ArgumentRecord } from './argument_record';
 
 /** Stands for the cash-sale list's screen model, which comes with that screen. */
-export type DirectInvoiceProvider = object;
+type DirectInvoiceProvider = object;
 
 // "Invioce" as the back office and the route table spell it: the name is kept on purpose.
 export class DirectInvioceDetailsArguments extends ArgumentRecord {

@@ -27,7 +27,7 @@ export function typeNameOf(value: unknown): string {
 }
 
 /** A field value or an argument as text: records with their fields, other objects by type. */
-export function textOf(value: unknown): string {
+function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);

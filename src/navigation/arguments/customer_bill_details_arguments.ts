@@ -2,7 +2,7 @@
 import { ArgumentRecord } from './argument_record';
 
 /** Stands for the bill list's screen model, which comes with that screen. */
-export type CustomerBillListProvider = object;
+type CustomerBillListProvider = object;
 
 export class CustomerBillDetailsArguments extends ArgumentRecord {
   static readonly recordName = 'CustomerBillDetailsArguments';
