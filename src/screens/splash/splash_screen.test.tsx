@@ -14,7 +14,7 @@ import { installRouteTable } from '../../routes/route_table';
 import { FIRST_SYNC_KEY } from '../../services/data_sync_service';
 import { DATABASE_BUSY } from '../../platform/sqlite/web/protocol';
 import { StoreGate } from './store_gate';
-import { STORE_BUSY_TITLE } from './store_busy_page';
+import { STORE_BUSY_TITLE } from './store_pages';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
