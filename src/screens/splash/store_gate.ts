@@ -53,7 +53,7 @@ export class StoreGate extends ChangeNotifier {
     } catch (error) {
       this.attempt = null;
       this.state = stateFor(error);
-      this.failure = error instanceof Error ? error.message : String(error);
+      this.failure = this.state === 'failed' ? (error instanceof Error ? error.message : String(error)) : '';
       if (this.state === 'busy') print(`the local store is held by another page: ${errorText(error)}`);
       else printFatal(`the local store did not open: ${errorText(error)}`);
       this.notifyListeners();
