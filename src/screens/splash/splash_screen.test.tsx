@@ -98,6 +98,8 @@ describe('SplashScreen', () => {
   /** A signed-in start whose store opens through `gate`, two seconds on. */
   async function startWithGate(gate: StoreGate): Promise<void> {
     await temp.dispose();
+    // useTempDatabase only looks like a React hook by its name.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
     temp = useTempDatabase({ secureStore, preferences }, { replace: new Map<Token<unknown>, () => unknown>([[ApiRepository, () => api], [StoreGate, () => gate]]) });
     sl.registerLazySingleton(Clock, () => fake);
     await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));

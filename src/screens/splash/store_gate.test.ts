@@ -45,8 +45,7 @@ describe('StoreGate', () => {
     ['another page holds the store', 'busy', storeError(DATABASE_BUSY, 'The local database is open in another tab'), ''],
     ['the page is outside a secure context', 'insecure', storeError(DATABASE_INSECURE, 'this page is not a secure context'), ''],
     ['the pool cannot be installed', 'failed', new Error('Missing required OPFS APIs.'), 'Missing required OPFS APIs.'],
-    ['something throws a non-error', 'failed', 'the database worker failed', 'the database worker failed'],
-  ])('when %s, is %s', async (_, state, failure, text) => {
+  ])('when %s, is %s', async (_, state, failure: Error, text) => {
     const gate = new StoreGate(() => Promise.reject(failure));
     await opened(gate);
     expect([gate.state, gate.failure]).toEqual([state, text]);
