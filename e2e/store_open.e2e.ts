@@ -130,7 +130,6 @@ test(`two pages opened at the same instant on a new profile, ${ROUNDS} times: on
       await expect(pages[settled.indexOf('busy')].getByRole('heading', { name: BUSY })).toBeVisible();
       await Promise.all(pages.map((page) => page.close()));
       await expectOrderKept(context, mobileAppId);
-      await backOffice.reset();
     } finally {
       await context.close();
     }
@@ -138,7 +137,9 @@ test(`two pages opened at the same instant on a new profile, ${ROUNDS} times: on
 });
 
 test('a page outside a secure context says it cannot keep its data, prints why, and offers nothing else', async ({ context, page }) => {
-  // Plain http on a host name of its own: the browser gives such a page no private file system and no Web Locks.
+  // Plain http on a host name of its own: the browser gives such a page no
+  // private file system and no Web Locks. Its requests are answered from the
+  // application's server by the test (that server refuses other host names).
   const insecure = 'http://pelmora.test:8080';
   await context.route(`${insecure}/**`, async (route) => {
     const response = await route.fetch({ url: route.request().url().replace(insecure, appUrl) });
