@@ -16,7 +16,7 @@ import { nodePlatform } from './platform/platform.node';
 import { MemoryScheduler } from './platform/scheduler/scheduler.memory';
 import type { SqliteEngine } from './platform/sqlite/sqlite_engine';
 import { DATABASE_BUSY } from './platform/sqlite/web/protocol';
-import { STORE_BUSY_TITLE } from './screens/splash/store_busy_page';
+import { STORE_BUSY_TITLE } from './screens/splash/store_pages';
 import { Router } from './navigation/router';
 import { installRouteTable } from './routes/route_table';
 import { webBackgroundEntry } from './services/background/background_task';

@@ -27,8 +27,9 @@ type StartOptions = {
 export async function main(platform: PlatformAdapters, container: HTMLElement, { backgroundEntry = webBackgroundEntry }: StartOptions = {}): Promise<Root> {
   setUpLocators(platform);
   await sl.allReady();
-  // Opened while the first page draws: another tab may hold it, and then
-  // this page starts nothing but the splash's message saying so.
+  // Opened while the first page draws: another tab may hold it, or it may
+  // fail to open, and then this page starts nothing but the splash's
+  // message saying so.
   const store = sl.get(StoreGate);
   store.open();
   const root = createRoot(container);

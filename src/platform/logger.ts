@@ -1,8 +1,8 @@
 /**
  * Console diagnostics. They print in development builds (and tests) only,
  * or in a production build made with VITE_CONSOLE_DIAGNOSTICS=on (the
- * browser tests read them); callers never pass a token, a password or a
- * request body.
+ * browser tests read them); a failure that stops the application prints in
+ * every build. Callers never pass a token, a password or a request body.
  */
 
 type BuildEnv = { readonly DEV?: boolean; readonly VITE_CONSOLE_DIAGNOSTICS?: unknown };
@@ -28,6 +28,11 @@ export function print(line: string): void {
 /** A failure line, on the console's error channel. */
 export function printError(line: string): void {
   if (enabled) console.error(line);
+}
+
+/** A failure that stops the application, on the console's error channel in every build. */
+export function printFatal(line: string): void {
+  console.error(line);
 }
 
 /** The text form of a failure for the console: its kind and message, nothing of the request. */

@@ -12,9 +12,9 @@ import { RouteNames } from '../../navigation/route_names';
 import { Router } from '../../navigation/router';
 import { installRouteTable } from '../../routes/route_table';
 import { FIRST_SYNC_KEY } from '../../services/data_sync_service';
-import { DATABASE_BUSY } from '../../platform/sqlite/web/protocol';
+import { DATABASE_BUSY, DATABASE_INSECURE, storeError } from '../../platform/sqlite/web/protocol';
 import { StoreGate } from './store_gate';
-import { STORE_BUSY_TITLE } from './store_busy_page';
+import { STORE_BUSY_TITLE, STORE_INSECURE_TITLE } from './store_pages';
 import { userRecord } from '../../testing/fixtures';
 import { ScriptedApi, scriptedApiDatabase } from '../../testing/scripted_api';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
@@ -95,6 +95,19 @@ describe('SplashScreen', () => {
     expect(api.ops().filter((op) => op === 'getCustomers')).toEqual(downloads);
   });
 
+  /** A signed-in start whose store opens through `gate`, two seconds on. */
+  async function startWithGate(gate: StoreGate): Promise<void> {
+    await temp.dispose();
+    // useTempDatabase only looks like a React hook by its name.
+    // eslint-disable-next-line react-hooks/rules-of-hooks
+    temp = useTempDatabase({ secureStore, preferences }, { replace: new Map<Token<unknown>, () => unknown>([[ApiRepository, () => api], [StoreGate, () => gate]]) });
+    sl.registerLazySingleton(Clock, () => fake);
+    await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
+    await startApp();
+    await act(() => fake.advance(2000));
+    await act(() => settle());
+  }
+
   it('while another tab holds the store shows only its message, decides nothing, and goes on after a retry', async () => {
     const busy = Object.assign(new Error('The local database is open in another tab'), { name: DATABASE_BUSY });
     let opens = 0;
@@ -102,13 +115,7 @@ describe('SplashScreen', () => {
       opens++;
       if (opens < 3) throw busy;
     });
-    await temp.dispose();
-    temp = useTempDatabase({ secureStore, preferences }, { replace: new Map<Token<unknown>, () => unknown>([[ApiRepository, () => api], [StoreGate, () => gate]]) });
-    sl.registerLazySingleton(Clock, () => fake);
-    await secureStore.write('user_info', JSON.stringify(userRecord().toJson()));
-    await startApp();
-    await act(() => fake.advance(2000));
-    await act(() => settle());
+    await startWithGate(gate);
     expect([screen.getByRole('heading').textContent, routeNames(), api.ops()]).toEqual([STORE_BUSY_TITLE, [RouteNames.splash], []]);
 
     // Still held: the message again.
@@ -119,6 +126,32 @@ describe('SplashScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await act(() => settle());
     expect([opens, routeNames()]).toEqual([3, [RouteNames.main]]);
+  });
+
+  it.each([
+    ['outside a secure context', storeError(DATABASE_INSECURE, 'this page is not a secure context'), STORE_INSECURE_TITLE, []],
+    ['when the pool cannot be installed', new Error('Missing required OPFS APIs.'), 'The local store could not be opened: Missing required OPFS APIs.', ['Retry']],
+  ])('%s shows only what is wrong, and decides nothing', async (_, failure, message, buttons) => {
+    await startWithGate(new StoreGate(() => Promise.reject(failure)));
+    expect([
+      screen.getByRole('alert').textContent,
+      screen.queryAllByRole('button').map((button) => button.textContent),
+      screen.queryByText(STORE_BUSY_TITLE),
+      routeNames(),
+      api.ops(),
+    ]).toEqual([message, buttons, null, [RouteNames.splash], []]);
+  });
+
+  it('after a failed open, a retry that opens the store goes on', async () => {
+    let opens = 0;
+    await startWithGate(
+      new StoreGate(async () => {
+        if (++opens === 1) throw new Error('the database worker failed: out of memory');
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => settle());
+    expect([opens, routeNames()]).toEqual([2, [RouteNames.main]]);
   });
 
   it('opens the login screen when the secure store cannot be read', async () => {

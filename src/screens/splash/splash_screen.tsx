@@ -1,8 +1,8 @@
 /**
  * The first page ("/"): the background picture, the logo and the firm's name
  * for two seconds, then the main screen or the login screen (its model
- * decides). Nothing on it reacts to a tap. While another tab holds the local
- * store it is instead the message saying so, with a retry.
+ * decides). Nothing on it reacts to a tap. While the page cannot have the
+ * local store it is instead the message saying why (store_pages.tsx).
  */
 import { useLayoutEffect, useRef, useState } from 'react';
 import { SizeConfig } from '../../config/size_config';
@@ -11,7 +11,7 @@ import { unawaited } from '../../platform/unawaited';
 import { BODY_TEXT, DARK_BLUE } from '../../styles/palette';
 import { PoweredByLine } from './powered_by_line';
 import { SplashViewModel } from './splash_view_model';
-import { StoreBusyPage } from './store_busy_page';
+import { StoreBusyPage, StoreFailedPage, StoreInsecurePage } from './store_pages';
 
 function asset(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
@@ -30,6 +30,8 @@ export function SplashScreen() {
   }, [model]);
   const store = useWatch(model.storeGate, () => model.storeGate.state);
   if (store === 'busy') return <StoreBusyPage onRetry={() => model.retryStore()} />;
+  if (store === 'insecure') return <StoreInsecurePage />;
+  if (store === 'failed') return <StoreFailedPage failure={model.storeGate.failure} onRetry={() => model.retryStore()} />;
 
   // Drawn without the theme, which comes after the start.
   const logo = 37 * SizeConfig.imageSizeMultiplier;

@@ -3,8 +3,8 @@
  * opens the main screen when a user record is stored, else the login screen.
  * Only "user_info" decides; no server call, no network needed. A signed-in
  * start resumes a first download that did not finish. It decides only once
- * the page has the local store: while another tab holds it, the splash is
- * the message saying so.
+ * the page has the local store: while it cannot have it, the splash is the
+ * message saying why.
  */
 import { clock } from '../../platform/clock';
 import { sl } from '../../platform/locator';
@@ -24,7 +24,7 @@ export class SplashViewModel {
     return sl.get(AuthUserService);
   }
 
-  /** Whether this page has the store; its busy state is the splash's message. */
+  /** Whether this page has the store; a store it cannot have is the splash's message. */
   get storeGate(): StoreGate {
     return sl.get(StoreGate);
   }
@@ -39,13 +39,13 @@ export class SplashViewModel {
     clock().setTimeout(() => unawaited(this.openNextWindow(), 'splash'), SPLASH_HOLD_MS);
   }
 
-  /** "Retry" on the message that another tab has the application open. */
+  /** "Retry" on the message that another tab has the application open, or that the store failed to open. */
   retryStore(): void {
     this.storeGate.retry();
   }
 
   private async openNextWindow(): Promise<void> {
-    // A page without the store (another tab has it) goes no further than its message.
+    // A page without the store goes no further than its message.
     await this.storeGate.whenOpen();
     const next = await nextRoute(this.auth);
     // A first download the page did not live to finish goes on now; the dashboard shows its usual texts meanwhile.

@@ -23,3 +23,15 @@ export type WorkerReply =
 
 /** The name of the error a second tab gets while the first one holds the database. */
 export const DATABASE_BUSY = 'DatabaseBusyError';
+
+/** The name of the error a page outside a secure context gets: it has no private file system. */
+export const DATABASE_INSECURE = 'InsecureContextError';
+
+export const DATABASE_BUSY_TEXT = 'The local database is open in another tab or window of PelmoraVanSales. Close the other one and reload this page.';
+
+/** An error of one of the names above. */
+export function storeError(name: string, message: string): Error {
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}

@@ -6,7 +6,7 @@
  */
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { SqlValue } from '../sql_connection';
-import { DATABASE_BUSY, type WireBatchOp, type WorkerMessage, type WorkerReply, type WorkerRequest } from './protocol';
+import { DATABASE_BUSY, DATABASE_BUSY_TEXT, storeError, type WireBatchOp, type WorkerMessage, type WorkerReply, type WorkerRequest } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -27,12 +27,11 @@ async function openPool(): Promise<SAHPoolUtil> {
       forceReinitIfPreviouslyFailed: true,
     } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
   } catch (error) {
-    const busy = new Error(
-      'The local database is open in another tab or window of PelmoraVanSales. Close the other one and reload this page.' +
-        ` (${error instanceof Error ? error.message : String(error)})`,
-    );
-    busy.name = DATABASE_BUSY;
-    throw busy;
+    // A file whose access handle another page holds (one closing, or one
+    // that did not take the store's lock): that page has the store. Any other
+    // failure is reported as what it is.
+    if (error instanceof DOMException && error.name === 'NoModificationAllowedError') throw storeError(DATABASE_BUSY, `${DATABASE_BUSY_TEXT} (${error.message})`);
+    throw error;
   }
   await pool.reserveMinimumCapacity(16);
   return pool;

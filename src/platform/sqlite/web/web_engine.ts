@@ -1,10 +1,13 @@
 /**
  * The page side of the SQLite Worker: one Worker per open file, each request
- * a message answered by id.
+ * a message answered by id. Before any Worker installs the pool the page
+ * must be a secure context (else it has no private file system) and hold the
+ * store's lock.
  */
 import { isRowsInsert, type BatchOp, type RunResult, type SqlRow, type SqliteDriver, type SqlValue } from '../sql_connection';
 import { SqliteEngine } from '../sqlite_engine';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import { DATABASE_INSECURE, storeError, type WorkerReply, type WorkerRequest } from './protocol';
+import { StoreLock } from './store_lock';
 
 class WorkerDriver implements SqliteDriver {
   private nextId = 1;
@@ -57,8 +60,15 @@ class WorkerDriver implements SqliteDriver {
   }
 }
 
+// One claim per page, whatever opens the store.
+const storeLock = new StoreLock(globalThis.navigator?.locks);
+
 export class WebSqliteEngine extends SqliteEngine {
   async openDriver(path: string): Promise<SqliteDriver> {
+    if (globalThis.isSecureContext === false) {
+      throw storeError(DATABASE_INSECURE, 'this page is not a secure context, so it has no private file system to keep the store in');
+    }
+    await storeLock.claim();
     const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
     const driver = new WorkerDriver(worker);
     try {
