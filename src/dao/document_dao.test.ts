@@ -1,31 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
-import { CreditInvoiceItem, CreditInvoiceModel } from '../models/credit_invoice_model';
+import {
+  CREDIT_INVOICE,
+  DIRECT_SALE,
+  SALES_ORDER,
+  SALES_QUOTATION,
+  type DocumentKind,
+  type DocumentLineValues,
+  type SalesDocument,
+} from '../models/document_kinds';
 import type { JsonObject } from '../models/record';
-import { SalesOrderItem, SalesOrderModel } from '../models/sales_order_model';
-import { SalesQuotationItem, SalesQuotationModel } from '../models/sales_quotation_model';
-import { VansaleModel, VanSalesItem } from '../models/vansale_model';
+import { VansaleModel } from '../models/vansale_model';
 import type { Either } from '../platform/either';
 import { sl } from '../platform/locator';
 import type { SqlConnection } from '../platform/sqlite/sql_connection';
 import { unawaited } from '../platform/unawaited';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { documentRecord, type DocumentFields } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 
-type Header = SalesOrderModel | SalesQuotationModel | CreditInvoiceModel | VansaleModel;
-type Line = SalesOrderItem | SalesQuotationItem | CreditInvoiceItem | VanSalesItem;
-type Init = Record<string, unknown>;
+type Header = SalesDocument;
+type Init = DocumentFields;
 type Repo = AppDataRepository;
 
-/** One document kind: how to build its records and reach its seven operations. */
+/** One document kind: its row, what its documents carry of their own, and how to reach its seven operations. */
 type Kind = {
   name: string;
+  row: DocumentKind;
+  own?: Init;
   headerTable: string;
   lineTable: string;
   marker: string;
   syncStatusUpdated: string;
-  header: (init: Init) => Header;
-  line: (init: Init) => Line;
   add(repo: Repo, document: Header): Promise<string>;
   update(repo: Repo, document: Header): Promise<string>;
   isPresent(repo: Repo, mobileAppId: string | null): Promise<boolean>;
@@ -35,17 +41,14 @@ type Kind = {
   markSent(repo: Repo, syncStatus: string, mobileAppId: string | null): Promise<string>;
 };
 
-const cashSaleFields = { series: 'S1', customerTPIN: '1002003004', customerAccName: 'Cash account', remark: 'van sale' };
-
 const kinds: Kind[] = [
   {
     name: 'sales order',
     headerTable: 'SalesOrder',
     lineTable: 'SalesOrderItems',
+    row: SALES_ORDER,
     marker: 'ORDR',
     syncStatusUpdated: 'SalesOrder SyncStatus Updated.',
-    header: (init) => new SalesOrderModel(init),
-    line: (init) => new SalesOrderItem(init),
     add: (repo, d) => repo.addSalesOrder(d),
     update: (repo, d) => repo.updateSalesOrder(d),
     isPresent: (repo, id) => repo.isOrderPresent(id),
@@ -58,10 +61,9 @@ const kinds: Kind[] = [
     name: 'sales quotation',
     headerTable: 'SalesQuotation',
     lineTable: 'SalesQuotationItems',
+    row: SALES_QUOTATION,
     marker: 'QUOT',
     syncStatusUpdated: 'Sales Quotation SyncStatus Updated.',
-    header: (init) => new SalesQuotationModel(init),
-    line: (init) => new SalesQuotationItem(init),
     add: (repo, d) => repo.addSalesQuotation(d),
     update: (repo, d) => repo.updateQuotation(d),
     isPresent: (repo, id) => repo.isQuotationPresent(id),
@@ -74,10 +76,9 @@ const kinds: Kind[] = [
     name: 'credit invoice',
     headerTable: 'CreditInvoice',
     lineTable: 'CreditInvoiceItems',
+    row: CREDIT_INVOICE,
     marker: 'CRDINV',
     syncStatusUpdated: 'Credit Invoice SyncStatus Updated.',
-    header: (init) => new CreditInvoiceModel(init),
-    line: (init) => new CreditInvoiceItem(init),
     add: (repo, d) => repo.addCreditInvoice(d),
     update: (repo, d) => repo.updateCreditInvoice(d),
     isPresent: (repo, id) => repo.isCreditInvoicePresent(id),
@@ -90,10 +91,10 @@ const kinds: Kind[] = [
     name: 'cash sale',
     headerTable: 'VanSales',
     lineTable: 'VanSalesItems',
+    row: DIRECT_SALE,
+    own: { series: 'S1', customerTPIN: '1002003004', customerAccName: 'Cash account', remark: 'van sale' },
     marker: 'SALE',
     syncStatusUpdated: 'DirectSales SyncStatus Updated.',
-    header: (init) => new VansaleModel({ ...cashSaleFields, ...init }),
-    line: (init) => new VanSalesItem(init),
     add: (repo, d) => repo.addDirectSale(d as VansaleModel),
     update: (repo, d) => repo.updateDirectSale(d as VansaleModel),
     isPresent: (repo, id) => repo.isDirectSalePresent(id),
@@ -111,10 +112,9 @@ function ids(kind: Kind, n: number, stamp = '24924101010') {
   return { tempId: `E1/${kind.marker}${pad(n)}`, mobileAppId: `${stamp}/${kind.marker}/${pad(n)}` };
 }
 
-function lineOf(kind: Kind, doc: { tempId?: unknown; mobileAppId?: unknown }, baseLine: number, init: Init = {}): Line {
-  return kind.line({
-    tempId: doc.tempId,
-    mobileAppId: doc.mobileAppId,
+/** The values of line `baseLine`; the document's numbers are its own unless told. */
+function lineOf(baseLine: number, init: Partial<DocumentLineValues> = {}): Partial<DocumentLineValues> {
+  return {
     itemCode: `I${baseLine}`,
     itemName: `Item ${baseLine}`,
     price: '116.0',
@@ -131,13 +131,12 @@ function lineOf(kind: Kind, doc: { tempId?: unknown; mobileAppId?: unknown }, ba
     vatGroup: 'S1',
     baseLine: String(baseLine),
     ...init,
-  });
+  };
 }
 
-/** A document made on the device, with `lines` lines unless `items` is given. */
+/** A document made on the device, with `lines` lines unless `init` gives them. */
 function doc(kind: Kind, n: number, init: Init = {}, lines = 2): Header {
-  const own = { ...ids(kind, n), ...init };
-  return kind.header({
+  return documentRecord(kind.row, {
     docNum: null,
     routeId: 'R1',
     cardCode: 'C1',
@@ -156,8 +155,10 @@ function doc(kind: Kind, n: number, init: Init = {}, lines = 2): Header {
     longitude: '',
     weight: '0',
     syncStatus: '0',
-    items: Array.from({ length: lines }, (_, i) => lineOf(kind, own, i)),
-    ...own,
+    ...kind.own,
+    lines: Array.from({ length: lines }, (_, i) => lineOf(i)),
+    ...ids(kind, n),
+    ...init,
   });
 }
 
@@ -203,8 +204,7 @@ describe.each(kinds)('the $name store', (kind) => {
     await db.execute(
       `CREATE TRIGGER refuse BEFORE INSERT ON ${kind.lineTable} WHEN NEW.itemCode = 'BOOM' BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
     );
-    const failing = doc(kind, 2, {}, 0);
-    failing.items = [lineOf(kind, ids(kind, 2), 0), lineOf(kind, ids(kind, 2), 1, { itemCode: 'BOOM' })];
+    const failing = doc(kind, 2, { lines: [lineOf(0), lineOf(1, { itemCode: 'BOOM' })] });
 
     await expect(kind.add(repo, failing)).rejects.toThrow('disk full');
     expect(await count(kind.headerTable)).toBe(1);
@@ -390,8 +390,7 @@ describe('line rows', () => {
 
   it('keeps the identifiers each line was given', async () => {
     const order = kinds[0];
-    const document = doc(order, 1, {}, 0);
-    document.items = [lineOf(order, { tempId: 'T-other', mobileAppId: 'M-other' }, 0)];
+    const document = doc(order, 1, { lines: [lineOf(0, { tempId: 'T-other', mobileAppId: 'M-other' })] });
     await order.add(repo, document);
     const rows = (await db.query('SELECT tempId, mobileAppId FROM SalesOrderItems')) as JsonObject[];
     expect(rows).toEqual([{ tempId: 'T-other', mobileAppId: 'M-other' }]);

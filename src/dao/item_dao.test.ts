@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
-import { VansaleModel, VanSalesItem } from '../models/vansale_model';
+import type { DocumentLineValues } from '../models/document_kinds';
 import { sl } from '../platform/locator';
 import type { SqlConnection, SqlValue } from '../platform/sqlite/sql_connection';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { cashSaleRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 
 let temp: TempDatabase;
@@ -60,9 +61,8 @@ describe('item list', () => {
 });
 
 describe('cash-sale lines', () => {
-  const line = (mobileAppId: string, itemCode: string, quantity = '2') =>
-    new VanSalesItem({ mobileAppId, tempId: 'E1/SALE00001', itemCode, itemName: `Item ${itemCode}`, unitQuantity: '1', quantity, incPrice: '116.0' });
-  const sale = (mobileAppId: string, items: VanSalesItem[]) => new VansaleModel({ mobileAppId, tempId: 'E1/SALE00001', cardCode: 'C1', syncStatus: '0', items });
+  const line = (itemCode: string, quantity = '2') => ({ itemCode, itemName: `Item ${itemCode}`, unitQuantity: '1', quantity, incPrice: '116.0' });
+  const sale = (mobileAppId: string, lines: Partial<DocumentLineValues>[]) => cashSaleRecord({ mobileAppId, lines });
 
   it('numbers the recorded identifiers from 1', async () => {
     expect(await repo.insertSalesId('a')).toBe(1);
@@ -71,8 +71,8 @@ describe('cash-sale lines', () => {
 
   it('summarises the distinct lines of the recorded cash sales whose item is known', async () => {
     await storeMasterData();
-    await repo.addDirectSale(sale('M1', [line('M1', 'I1'), line('M1', 'I1'), line('M1', 'I3', '1'), line('M1', 'UNKNOWN')]));
-    await repo.addDirectSale(sale('M2', [line('M2', 'I1')]));
+    await repo.addDirectSale(sale('M1', [line('I1'), line('I1'), line('I3', '1'), line('UNKNOWN')]));
+    await repo.addDirectSale(sale('M2', [line('I1')]));
     await repo.insertSalesId('M1');
     await repo.insertSalesId('M1');
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../database/database_helper';
-import { LeadModel } from '../models/lead_model';
+import type { LeadModel } from '../models/lead_model';
 import { sl } from '../platform/locator';
 import type { SqlConnection } from '../platform/sqlite/sql_connection';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { leadRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 
 let temp: TempDatabase;
@@ -17,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => temp.dispose());
 
 const lead = (cardCode: string, syncStatus: string | null = '0') =>
-  new LeadModel({
+  leadRecord({
     cardCode,
     cardName: `Lead ${cardCode}`,
     contactPerson: "Ann O'Neil",

@@ -3,9 +3,10 @@
  * quotations, credit invoices, cash sales), each described once: the store
  * reads its tables here, the REST client and the server repository its
  * operations and paths, document making and the upload jobs its identifier
- * marker, the differences of its request body, its upload job and whether it
- * lowers the van stock. A new kind is one more row (with its record classes
- * and its two tables in the schema).
+ * marker, the differences of its request body, its upload job, whether it
+ * lowers the van stock, and the download and the logout wipe what they do
+ * with it. A new kind is one more row (with its record classes and its two
+ * tables in the schema).
  */
 import { CreditInvoiceItem, CreditInvoiceModel } from './credit_invoice_model';
 import type { JsonObject, ValuesOf } from './record';
@@ -68,6 +69,8 @@ export type DocumentKind<H extends SalesDocument = SalesDocument> = {
   /** The post of a cash sale to the van's own cash customer (a POS invoice); null for the other kinds. */
   readonly vanPost: DocumentPost | null;
   readonly listings: readonly DocumentListing[];
+  /** The kind's place among those whose lists the download fetches: they start in this order, 1 first. */
+  readonly downloadOrder: number;
   readonly uploadJob: UploadJobName;
   /**
    * How the kind's request bodies differ: the credit invoice names the route
@@ -77,6 +80,8 @@ export type DocumentKind<H extends SalesDocument = SalesDocument> = {
   readonly body: { readonly routeFirst: boolean; readonly leadFlag: boolean; readonly remark: boolean };
   /** Whether making one takes its quantities off the van stock. */
   readonly lowersStock: boolean;
+  /** Whether the logout wipe deletes the kind's documents (credit invoices stay). */
+  readonly wipedAtLogout: boolean;
   /** A header with its lines. */
   make(header: DocumentHeaderValues, lines: readonly Partial<DocumentLineValues>[]): H;
   /** Reads a stored header row that carries its line rows under `items`. */
@@ -107,21 +112,21 @@ export const SALES_ORDER: DocumentKind<SalesOrderModel> = {
   name: 'salesOrder', label: 'sales order', marker: 'ORDR', headerTable: 'SalesOrder', lineTable: 'SalesOrderItems', ownColumns: [],
   syncStatusUpdated: 'SalesOrder SyncStatus Updated.', post: post('addSalesOrder', '/addSalesOrder', 'SalesOrder added Successfully', 'null response'), vanPost: null,
   listings: [{ operation: 'getSalesOrders', path: '/customerWiseSalesOrderList/', name: 'sales order', headerFields: [], lineFields: orderLines }],
-  uploadJob: 'syncSalesOrders', body: plainBody, lowersStock: false, ...recordsOf(SalesOrderModel, SalesOrderItem),
+  downloadOrder: 1, uploadJob: 'syncSalesOrders', body: plainBody, lowersStock: false, wipedAtLogout: true, ...recordsOf(SalesOrderModel, SalesOrderItem),
 };
 
 export const SALES_QUOTATION: DocumentKind<SalesQuotationModel> = {
   name: 'salesQuotation', label: 'sales quotation', marker: 'QUOT', headerTable: 'SalesQuotation', lineTable: 'SalesQuotationItems', ownColumns: [],
   syncStatusUpdated: 'Sales Quotation SyncStatus Updated.', post: post('addSalesQuotation', '/addSalesQuotation', 'Sales Quotation added Successfully'), vanPost: null,
   listings: [{ operation: 'getSalesQuotations', path: '/customerWiseSalesQuotationList/', name: 'sales quotation', headerFields: [], lineFields: orderLines }],
-  uploadJob: 'syncSalesQuotations', body: { ...plainBody, leadFlag: true }, lowersStock: false, ...recordsOf(SalesQuotationModel, SalesQuotationItem),
+  downloadOrder: 4, uploadJob: 'syncSalesQuotations', body: { ...plainBody, leadFlag: true }, lowersStock: false, wipedAtLogout: true, ...recordsOf(SalesQuotationModel, SalesQuotationItem),
 };
 
 export const CREDIT_INVOICE: DocumentKind<CreditInvoiceModel> = {
   name: 'creditInvoice', label: 'credit invoice', marker: 'CRDINV', headerTable: 'CreditInvoice', lineTable: 'CreditInvoiceItems', ownColumns: [],
   syncStatusUpdated: 'Credit Invoice SyncStatus Updated.', post: post('addCreditInvoice', '/addCreditInvoice', 'Credit Invoice added Successfully'), vanPost: null,
   listings: [{ operation: 'getCreditInvoices', path: '/customerWiseCreditInvoiceList/', name: 'credit invoice', headerFields: [], lineFields: orderLines }],
-  uploadJob: 'syncCreditInvoices', body: { ...plainBody, routeFirst: true }, lowersStock: true, ...recordsOf(CreditInvoiceModel, CreditInvoiceItem),
+  downloadOrder: 3, uploadJob: 'syncCreditInvoices', body: { ...plainBody, routeFirst: true }, lowersStock: true, wipedAtLogout: false, ...recordsOf(CreditInvoiceModel, CreditInvoiceItem),
 };
 
 const cashSaleFields = ['series', 'customerTPIN', 'customerAccName'] as const;
@@ -135,7 +140,7 @@ export const DIRECT_SALE: DocumentKind<VansaleModel> = {
     { operation: 'getArInvoices', path: '/customerWiseArInvoiceList/', name: 'AR invoice', headerFields: cashSaleFields, lineFields: orderLines },
     { operation: 'getDirectInvoices', path: '/customerWisePosInvoiceList/', name: 'POS invoice', headerFields: [...cashSaleFields, 'remark'], lineFields: ['unitPrice'] },
   ],
-  uploadJob: 'syncDirectSales', body: { ...plainBody, remark: true }, lowersStock: true, ...recordsOf(VansaleModel, VanSalesItem),
+  downloadOrder: 2, uploadJob: 'syncDirectSales', body: { ...plainBody, remark: true }, lowersStock: true, wipedAtLogout: true, ...recordsOf(VansaleModel, VanSalesItem),
 };
 
 export const DOCUMENT_KINDS: readonly DocumentKind[] = [SALES_ORDER, SALES_QUOTATION, CREDIT_INVOICE, DIRECT_SALE];
@@ -144,6 +149,11 @@ export const DOCUMENT_KINDS: readonly DocumentKind[] = [SALES_ORDER, SALES_QUOTA
 export const DOCUMENT_POSTS: ReadonlyMap<DocumentPostOperation, DocumentPost> = new Map(
   DOCUMENT_KINDS.flatMap((kind) => [kind.post, ...(kind.vanPost ? [kind.vanPost] : [])]).map((entry) => [entry.operation, entry]),
 );
+
+/** Every server list of every kind, in the order the download starts them. */
+export const DOCUMENT_DOWNLOADS: readonly DocumentListing[] = [...DOCUMENT_KINDS]
+  .sort((a, b) => a.downloadOrder - b.downloadOrder)
+  .flatMap((kind) => kind.listings);
 
 /** Every server list of every kind, by its operation, with the kind it stores. */
 export const DOCUMENT_LISTINGS: ReadonlyMap<DocumentListOperation, { readonly kind: DocumentKind; readonly listing: DocumentListing }> = new Map(

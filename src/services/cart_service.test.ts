@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ItemDataModel } from '../models/item_data_model';
 import { FormatError } from '../models/record';
 import { UomModel } from '../models/uom_model';
-import { VansaleModel } from '../models/vansale_model';
 import { sl } from '../platform/locator';
-import { customerRecord, userRecord } from '../testing/fixtures';
+import { cashSaleRecord, customerRecord, userRecord } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
@@ -202,7 +201,7 @@ describe('CartService lines', () => {
   it('clears the lines and totals but keeps the last cash sale', async () => {
     signIn('N');
     const cart = new CartService();
-    const sale = new VansaleModel({ mobileAppId: 'M1', items: [] });
+    const sale = cashSaleRecord();
     cart.setDirectSaleInfo(sale);
     cart.addToCart(line());
     cart.changeTotalAmount();

@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BackOffice } from '../../backoffice/server';
-import { LeadModel } from '../models/lead_model';
 import { UserModel } from '../models/user_model';
 import { fold } from '../platform/either';
 import { sl } from '../platform/locator';
@@ -10,7 +9,7 @@ import { AuthUserService } from './auth_user_service';
 import { CHECKIN_DATA_KEY, CheckInQueue } from './check_in_queue';
 import { CustomerService } from './customer_service';
 import { LocationService } from './location_service';
-import { customerRecord } from '../testing/fixtures';
+import { customerRecord, leadRecord } from '../testing/fixtures';
 import { HERE, ROUTE_ID, seedRoute, startVisitOffice, useVisitKit, type VisitKit } from '../testing/visit_kit';
 import { until } from '../testing/until';
 
@@ -330,7 +329,7 @@ describe('leads', () => {
   });
 
   it('posts the lead key for key and hands back the two-sided answer', async () => {
-    const lead = new LeadModel({ cardCode: 'L00001', cardName: 'Kabwe Stores', contactPerson: 'Not sent', phone: '0977', emailId: 'k@example.com', address: 'Kabwe' });
+    const lead = leadRecord({ cardCode: 'L00001', cardName: 'Kabwe Stores', contactPerson: 'Not sent', phone: '0977', emailId: 'k@example.com', address: 'Kabwe' });
     const result = await service().addLeadApi(lead);
     const [body] = kit.posts('/addLead');
     expect(Object.keys(body)).toEqual(['_id', 'cardName', 'mobile', 'emailId', 'mobileAppId', 'address']);

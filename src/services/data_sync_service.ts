@@ -22,6 +22,7 @@ import { unawaited } from '../platform/unawaited';
 import { ApiRepository, type ApiResult } from '../repository/api_repository/api_repository';
 import { MasterRepository } from '../repository/local_repository/master_repository';
 import type { CustomerModel } from '../models/customer_model';
+import { DOCUMENT_DOWNLOADS } from '../models/document_kinds';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
 import { HomeService } from './home_service';
@@ -222,17 +223,14 @@ export class DataSyncService extends ChangeNotifier {
     return { documents: this.documentDownloads() };
   }
 
-  /** The five document lists, started at once in this order; answers whether each came and was stored. */
+  /** The document lists of every kind, started at once in their order; answers whether each came and was stored. */
   private async documentDownloads(): Promise<boolean> {
     const token = this.token;
     const id = this.userId;
-    const downloads: [string, Promise<ApiResult<unknown>>][] = [
-      ['sales order download', this.api.getSalesOrders(token, id)],
-      ['AR invoice download', this.api.getArInvoices(token, id)],
-      ['POS invoice download', this.api.getDirectInvoices(token, id)],
-      ['credit invoice download', this.api.getCreditInvoices(token, id)],
-      ['sales quotation download', this.api.getSalesQuotations(token, id)],
-    ];
+    const downloads = DOCUMENT_DOWNLOADS.map(({ name, operation }): [string, Promise<ApiResult<unknown>>] => [
+      `${name} download`,
+      this.api[operation](token, id),
+    ]);
     const stored = await Promise.all(
       downloads.map(([what, download]) =>
         download.then(

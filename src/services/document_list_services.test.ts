@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CreditInvoiceModel } from '../models/credit_invoice_model';
-import { SalesOrderModel } from '../models/sales_order_model';
-import { SalesQuotationModel } from '../models/sales_quotation_model';
-import { VansaleModel } from '../models/vansale_model';
+import type { CreditInvoiceModel } from '../models/credit_invoice_model';
+import { CREDIT_INVOICE, DIRECT_SALE, SALES_ORDER, SALES_QUOTATION, type DocumentKind } from '../models/document_kinds';
 import { sl } from '../platform/locator';
 import type { ChangeNotifier, ReactiveList } from '../platform/reactive';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
+import { documentRecord, type DocumentFields } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { CreditInvoiceService } from './credit_invoice_service';
 import { CustomerBillsService } from './customer_bills_service';
@@ -37,9 +36,12 @@ type Load = {
   reversed: boolean;
 };
 
-const addOrder = (n: number, cardCode: string) => repo().addSalesOrder(new SalesOrderModel({ ...ids('ORDR', n), cardCode, items: [] }));
-const addQuotation = (n: number, cardCode: string) => repo().addSalesQuotation(new SalesQuotationModel({ ...ids('QUOT', n), cardCode, items: [] }));
-const addSale = (n: number, cardCode: string) => repo().addDirectSale(new VansaleModel({ ...ids('SALE', n), cardCode, items: [] }));
+/** Stores document `n` of the kind, for the customer. */
+const adder = (kind: DocumentKind) => (n: number, cardCode: string, fields: DocumentFields = {}) =>
+  repo().documents(kind).add(documentRecord(kind, { ...ids(kind.marker, n), cardCode, ...fields }));
+const addOrder = adder(SALES_ORDER);
+const addQuotation = adder(SALES_QUOTATION);
+const addSale = adder(DIRECT_SALE);
 
 const loads: Load[] = [
   {
@@ -144,7 +146,7 @@ describe('document list services', () => {
 
 describe('CreditInvoiceService', () => {
   const addInvoice = (n: number, cardCode: string, tempId: string | null = ids('CRDINV', n).tempId.toLowerCase()) =>
-    repo().addCreditInvoice(new CreditInvoiceModel({ ...ids('CRDINV', n), tempId, cardCode, items: [] }));
+    adder(CREDIT_INVOICE)(n, cardCode, { tempId });
   const temps = (docs: readonly CreditInvoiceModel[]) => docs.map((d) => d.tempId);
 
   it('lists every credit invoice newest first, in the searchable list and the search copy alike', async () => {

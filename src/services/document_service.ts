@@ -13,7 +13,7 @@
  * same time.
  */
 import type { CustomerModel } from '../models/customer_model';
-import { DIRECT_SALE, type DocumentKind, type DocumentPostOperation, type SalesDocument } from '../models/document_kinds';
+import { DIRECT_SALE, DOCUMENT_KINDS, type DocumentKind, type DocumentKindName, type DocumentPostOperation, type SalesDocument } from '../models/document_kinds';
 import type { ItemDataModel } from '../models/item_data_model';
 import type { JsonObject } from '../models/record';
 import type { UserModel } from '../models/user_model';
@@ -52,14 +52,14 @@ export type CartContents = {
   readonly taxTotal: number;
 };
 
-/** Every service with lists of documents, told of each document made. */
-const listServices: readonly Token<DocumentLists>[] = [
-  SalesOrderService,
-  SalesQuotationService,
-  CreditInvoiceService,
-  DirectSalesService,
-  CustomerBillsService,
-];
+/** The services with lists of each kind's documents; every one is told of each document made. */
+const listServicesOf: Readonly<Record<DocumentKindName, readonly Token<DocumentLists>[]>> = {
+  salesOrder: [SalesOrderService],
+  salesQuotation: [SalesQuotationService],
+  creditInvoice: [CreditInvoiceService],
+  directSale: [DirectSalesService, CustomerBillsService],
+};
+const listServices = DOCUMENT_KINDS.flatMap((kind) => listServicesOf[kind.name]);
 
 export class DocumentService {
   private readonly appData: AppDataRepository;

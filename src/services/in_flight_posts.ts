@@ -21,10 +21,12 @@
  * wipe empties them (`clear`), since the next salesman's records may carry
  * keys that the last one's had.
  */
+import type { DocumentKindName } from '../models/document_kinds';
 import type { Either } from '../platform/either';
 import { sl } from '../platform/locator';
 
-export type PostKind = 'salesOrder' | 'salesQuotation' | 'creditInvoice' | 'directSale' | 'lead' | 'checkIn' | 'delivery';
+/** Each document kind's documents, and the other records a job posts, are keyed apart. */
+export type PostKind = DocumentKindName | 'lead' | 'checkIn' | 'delivery';
 
 /** `posted` false: nothing was sent, because the record is being posted, or was accepted already. */
 export type PostOutcome<R> =

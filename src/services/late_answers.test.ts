@@ -6,10 +6,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import type { BackOffice } from '../../backoffice/server';
 import type { WritePath } from '../../backoffice/van_state';
-import { LeadModel } from '../models/lead_model';
 import { sl } from '../platform/locator';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
-import { customerRecord } from '../testing/fixtures';
+import { customerRecord, leadRecord } from '../testing/fixtures';
 import { until } from '../testing/until';
 import { ROUTE_ID, seedRoute, startVisitOffice, useVisitKit, type VisitKit } from '../testing/visit_kit';
 import { Utils } from '../utilities/utils';
@@ -79,10 +78,10 @@ const LATE: readonly (readonly [string, Late])[] = [
     {
       path: '/addLead',
       make: async () => {
-        const lead = new LeadModel({ cardCode: '2492491/LEAD/00001', cardName: 'Kabwe Stores', phone: '0977', emailId: 'k@example.com', address: 'Kabwe' });
+        const lead = leadRecord({ cardCode: '2492491/LEAD/00001', cardName: 'Kabwe Stores', phone: '0977', emailId: 'k@example.com', address: 'Kabwe' });
         const answer = await customers().addLeadApi(lead);
         // As the lead form stores it.
-        await store().addLead(new LeadModel({ ...lead, syncStatus: answer.isLeft ? '0' : '1' }));
+        await store().addLead(leadRecord({ ...lead, syncStatus: answer.isLeft ? '0' : '1' }));
       },
       unsent: async () => (await store().getUnsyncedLeads()).length,
     },

@@ -2,9 +2,10 @@
  * The logout wipe: forgets the signed-out salesman's working data so that the
  * next one starts from a clean device. It clears the preferences (all but the
  * device's own lead number) and the current customer, empties the master
- * data, the day's route and visits, the leads and three of the four document
- * kinds, forgets the posts of the session, and drops the services that hold
- * his lists so their next lookup builds them afresh.
+ * data, the day's route and visits, the leads and the documents of each kind
+ * the kind table marks `wipedAtLogout` (all but the credit invoices), forgets
+ * the posts of the session, and drops the services that hold his lists so
+ * their next lookup builds them afresh.
  *
  * Credit invoices, deliveries, units, the opening stock, skip reasons and the
  * device's cash-sale ids stay, and so do the secure keys: the remembered
@@ -15,6 +16,7 @@
  * acknowledgements, left for the next salesman's upload), so the caller must
  * make sure nothing is unsent before it starts this.
  */
+import { DOCUMENT_KINDS } from '../models/document_kinds';
 import { BackgroundUserStore } from '../platform/background_user/background_user';
 import { sl, type Token } from '../platform/locator';
 import { Preferences } from '../platform/preferences/preferences';
@@ -49,10 +51,8 @@ export async function deleteUserSession(): Promise<void> {
   const purges: readonly [string, () => Promise<unknown>][] = [
     ['customers', () => master.deleteAllCustomers()],
     ['items', () => master.deleteAllItems()],
-    ['cash sales', () => master.deleteDirectSales()],
-    ['sales orders', () => master.deleteSalesOrders()],
+    ...DOCUMENT_KINDS.filter((kind) => kind.wipedAtLogout).map((kind): [string, () => Promise<unknown>] => [`${kind.label}s`, () => master.deleteDocuments(kind)]),
     ['leads', () => master.deleteLeads()],
-    ['sales quotations', () => master.deleteSalesQuotations()],
     ['van stock', () => master.deleteStock()],
     ['price lists', () => master.deletePriceList()],
     ['visits', () => appData.deleteAllCheckedInfo()],

@@ -3,14 +3,18 @@ import { fixtureFor } from '../../backoffice/fixtures';
 import { DOCUMENT_POSTS, type DocumentPath } from '../../backoffice/routes/documents';
 import { startBackOffice, type BackOffice } from '../../backoffice/server';
 import { CheckInRouteData, CheckInUpdateDataModel } from '../models/check_in_update_data_model';
-import { CreditInvoiceItem, CreditInvoiceModel } from '../models/credit_invoice_model';
-import { LeadModel } from '../models/lead_model';
+import {
+  CREDIT_INVOICE,
+  DIRECT_SALE,
+  DOCUMENT_KINDS,
+  SALES_ORDER,
+  SALES_QUOTATION,
+  type DocumentKind,
+  type UploadJobName,
+} from '../models/document_kinds';
 import type { JsonObject } from '../models/record';
 import { RouteCustomerModel } from '../models/route_customer_model';
-import { SalesOrderItem, SalesOrderModel } from '../models/sales_order_model';
-import { SalesQuotationItem, SalesQuotationModel } from '../models/sales_quotation_model';
 import { UserModel } from '../models/user_model';
-import { VansaleModel, VanSalesItem } from '../models/vansale_model';
 import { fold, type Either } from '../platform/either';
 import { MemoryFiles } from '../platform/files/files.memory';
 import { sl } from '../platform/locator';
@@ -20,13 +24,14 @@ import { unawaited } from '../platform/unawaited';
 import { ApiRepository } from '../repository/api_repository/api_repository';
 import { AppDataRepository } from '../repository/local_repository/app_data_repository';
 import { consoleLines } from '../testing/console_lines';
+import { documentRecord, leadRecord, type DocumentFields } from '../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../testing/temp_database';
 import { Utils } from '../utilities/utils';
 import { AuthUserService } from './auth_user_service';
 import { CHECKIN_DATA_KEY, CheckInQueue } from './check_in_queue';
 import { DeliveryService } from './delivery_service';
 import { InFlightPosts } from './in_flight_posts';
-import { MARK_GROUP, OnlineSyncService, type UploadJob } from './online_sync_service';
+import { MARK_GROUP, OnlineSyncService, UPLOAD_JOBS, type UploadJob } from './online_sync_service';
 
 // ---- the back office, with a hook that sees every request before it leaves
 
@@ -91,19 +96,18 @@ async function pass(job: (s: OnlineSyncService) => Promise<void>): Promise<void>
 
 // ---- documents
 
-const header = (mobileAppId: string, over: Record<string, string> = {}) => ({
+const header = (mobileAppId: string, over: DocumentFields = {}): DocumentFields => ({
   docNum: '', routeId: 'R-17', cardCode: 'C0010001', cardName: 'Banda Groceries', bplId: '1', bplName: 'Lusaka Main',
   docTotal: '92.8', docDate: '2024-09-24T09:30:00.000', dueDate: '2024-09-30', docStatus: 'Open', tempId: '1', mobileAppId,
   addressId: 'ADDR-1', priceMode: 'G', priceType: 'R', taxTotal: '12.8', latitude: '-15.4167', longitude: '28.2833', weight: '0.0',
-  syncStatus: '0', ...over,
+  lines: [line(1), line(2)], ...over,
 });
-const line = (mobileAppId: string, n: number) => ({
-  tempId: '1', mobileAppId, itemCode: `I000${n}`, itemName: `Item ${n}`, price: '20.0', quantity: '2.0', unit: 'PCS',
+const line = (n: number) => ({
+  tempId: '1', itemCode: `I000${n}`, itemName: `Item ${n}`, price: '20.0', quantity: '2.0', unit: 'PCS',
   taxRate: '16.0', unitQuantity: '2', vatRate: '16.0', uomCode: 'PCS', unitPrice: '20.0', incPrice: '23.2', excPrice: '20.0',
   // Stored positions are not what the upload sends: it numbers the lines itself.
   grossTotal: '46.4', vatGroup: 'S16', baseLine: String(6 + n),
 });
-const lines = <L>(make: new (init: ReturnType<typeof line>) => L, id: string) => [new make(line(id, 1)), new make(line(id, 2))];
 
 const sentLine = (n: number, baseLine: string) => ({
   itemCode: `I000${n}`, unitQuantity: '2', quantity: '2.0', vatRate: '16.0', uomCode: 'PCS', unitPrice: '20.0', incPrice: '23.2',
@@ -117,60 +121,43 @@ const sentBody = (mobileAppId: string, remark = '') => ({
 /** The entries of an object in key order, to compare order as well as values. */
 const entries = (body: object) => Object.entries(body);
 
-type DocumentCase = {
-  name: string;
-  path: DocumentPath;
-  prefix: string;
-  add: (id: string, over?: Record<string, string>) => Promise<unknown>;
-  unsent: () => Promise<string[]>;
-  run: (s: OnlineSyncService) => Promise<void>;
-  body: (id: string) => object;
-};
+class DocumentCase {
+  constructor(
+    readonly name: string,
+    readonly kind: DocumentKind,
+    readonly path: DocumentPath,
+    readonly prefix: string,
+    readonly body: (id: string) => object,
+    /** The kind's own header fields, stored with every document of the case. */
+    private readonly own: DocumentFields = {},
+  ) {}
 
-const documentCases: DocumentCase[] = [
-  {
-    name: 'sales orders',
-    path: '/addSalesOrder',
-    prefix: 'SO',
-    add: (id, over) => store().addSalesOrder(new SalesOrderModel({ ...header(id, over), items: lines(SalesOrderItem, id) })),
-    unsent: async () => rightOrNone(await store().getUnsyncedSalesOrders()).map((d) => d.mobileAppId!),
-    run: (s) => s.syncSalesOrders(),
-    body: (id) => sentBody(id),
-  },
-  {
-    name: 'quotations',
-    path: '/addSalesQuotation',
-    prefix: 'SQ',
-    add: (id, over) => store().addSalesQuotation(new SalesQuotationModel({ ...header(id, over), items: lines(SalesQuotationItem, id) })),
-    unsent: async () => rightOrNone(await store().getUnsyncedQuotations()).map((d) => d.mobileAppId!),
-    run: (s) => s.syncSalesQuotations(),
-    // "cardType" right after "routeId".
-    body: (id) => {
-      const { _id, employee, customer, routeId, ...rest } = sentBody(id);
-      return { _id, employee, customer, routeId, cardType: 'C', ...rest };
-    },
-  },
-  {
-    name: 'credit invoices',
-    path: '/addCreditInvoice',
-    prefix: 'CI',
-    add: (id, over) => store().addCreditInvoice(new CreditInvoiceModel({ ...header(id, over), items: lines(CreditInvoiceItem, id) })),
-    unsent: async () => rightOrNone(await store().getUnsyncedCreditInvoices()).map((d) => d.mobileAppId!),
-    run: (s) => s.syncCreditInvoices(),
-    body: (id) => sentBody(id),
-  },
-  {
-    name: 'cash sales',
-    path: '/addArInvoicePayment',
-    prefix: 'VS',
-    add: (id, over) =>
-      store().addDirectSale(
-        new VansaleModel({ ...header(id, over), series: 'S1', customerTPIN: '1002003004', customerAccName: 'Banda', remark: 'Paid cash', items: lines(VanSalesItem, id) }),
-      ),
-    unsent: async () => rightOrNone(await store().getUnsyncedDirectSales()).map((d) => d.mobileAppId!),
-    run: (s) => s.syncDirectSales(),
-    body: (id) => sentBody(id, 'Paid cash'),
-  },
+  add(id: string, over: DocumentFields = {}): Promise<string> {
+    return store().documents(this.kind).add(documentRecord(this.kind, header(id, { ...this.own, ...over })));
+  }
+
+  async unsent(): Promise<string[]> {
+    return rightOrNone(await store().documents(this.kind).unsent()).map((d) => d.mobileAppId!);
+  }
+
+  /** The kind's upload job. */
+  get run(): (s: OnlineSyncService) => Promise<void> {
+    const job = this.kind.uploadJob;
+    return (s) => s[job]();
+  }
+}
+
+const documentCases = [
+  new DocumentCase('sales orders', SALES_ORDER, '/addSalesOrder', 'SO', (id) => sentBody(id)),
+  // "cardType" right after "routeId".
+  new DocumentCase('quotations', SALES_QUOTATION, '/addSalesQuotation', 'SQ', (id) => {
+    const { _id, employee, customer, routeId, ...rest } = sentBody(id);
+    return { _id, employee, customer, routeId, cardType: 'C', ...rest };
+  }),
+  new DocumentCase('credit invoices', CREDIT_INVOICE, '/addCreditInvoice', 'CI', (id) => sentBody(id)),
+  new DocumentCase('cash sales', DIRECT_SALE, '/addArInvoicePayment', 'VS', (id) => sentBody(id, 'Paid cash'), {
+    series: 'S1', customerTPIN: '1002003004', customerAccName: 'Banda', remark: 'Paid cash',
+  }),
 ];
 
 describe('the document jobs', () => {
@@ -214,7 +201,7 @@ describe('the document jobs', () => {
   });
 
   it('marks a quotation for a stored lead "L", any other "C"', async () => {
-    await store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', syncStatus: '1' }));
+    await store().addLead(leadRecord({ syncStatus: '1' }));
     const quotations = documentCases[1];
     await quotations.add('SQ-1', { cardCode: 'L-0001' });
     await quotations.add('SQ-2');
@@ -314,8 +301,8 @@ const queueText = () => sl.get(Preferences).get(CHECKIN_DATA_KEY);
 
 describe('leads, skipped visits, the check-out queue and customer positions', () => {
   it('posts the unsent leads and marks each as the server answered', async () => {
-    await store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', contactPerson: 'Mr Zulu', phone: '0977000001', emailId: 'a@b.zm', address: 'Plot 1', syncStatus: '0' }));
-    await store().addLead(new LeadModel({ cardCode: 'L-0002', cardName: 'Other Shop', syncStatus: '0' }));
+    await store().addLead(leadRecord({ contactPerson: 'Mr Zulu', phone: '0977000001', emailId: 'a@b.zm', address: 'Plot 1' }));
+    await store().addLead(leadRecord({ cardCode: 'L-0002', cardName: 'Other Shop' }));
     refuseOnce('"mobileAppId":"L-0002"');
     await pass((s) => s.syncLeads());
     const bodies = posted('/addLead');
@@ -437,7 +424,7 @@ describe('delivery acknowledgements made offline', () => {
 describe('the pass answers what it could not send', () => {
   it('with each reason in pass order, the run of a job already under way included', async () => {
     await documentCases[0].add('SO-1');
-    await store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', syncStatus: '0' }));
+    await store().addLead(leadRecord());
     await acknowledgeOffline();
     office.fail('/addLead', { code: 409, message: 'Lead exists' });
     office.delay(100, '/addSalesOrder');
@@ -466,26 +453,65 @@ describe('the pass answers what it could not send', () => {
 
 // ---- every job
 
-const jobs: [UploadJob, (s: OnlineSyncService) => Promise<void>][] = [
-  ['syncSalesOrders', (s) => s.syncSalesOrders()],
-  ['syncSalesQuotations', (s) => s.syncSalesQuotations()],
-  ['syncCreditInvoices', (s) => s.syncCreditInvoices()],
-  ['syncDirectSales', (s) => s.syncDirectSales()],
-  ['syncLeads', (s) => s.syncLeads()],
-  ['syncCustomerCheckIns', (s) => s.syncCustomerCheckIns()],
-  ['syncCustomerLocations', (s) => s.syncCustomerLocations()],
-  ['syncDeliveries', (s) => s.syncDeliveries()],
-];
+const jobs = UPLOAD_JOBS.map(({ job }): [UploadJob, (s: OnlineSyncService) => Promise<void>] => [job, (s) => s[job]()]);
+
+/** One of the records an upload job sends. */
+type UnsentRecord = { readonly what: string; readonly add: () => Promise<unknown> };
+
+const isDocumentJob = (job: UploadJob): job is UploadJobName => DOCUMENT_KINDS.some((kind) => kind.uploadJob === job);
+
+/** Every sort of record each job that is not a document kind's sends. */
+const unsentRecords: Record<Exclude<UploadJob, UploadJobName>, readonly UnsentRecord[]> = {
+  syncLeads: [{ what: 'a lead', add: () => store().addLead(leadRecord()) }],
+  syncCustomerCheckIns: [
+    {
+      what: 'a skipped visit',
+      add: () => store().updateCheckedInStatus({ customerId: 'C1', checkStatus: '2', checkedTime: 't', routeId: 'R-17', skipStatus: '1', syncStatus: '0' }),
+    },
+    { what: 'a queued check-out update', add: () => CheckInQueue.append(queued('C1')) },
+  ],
+  syncCustomerLocations: [
+    {
+      what: 'a corrected customer position',
+      add: () => store().insertRouteCustomers([new RouteCustomerModel({ cardcode: 'C1', routeId: 'R-17', latitude: '1.0', longitude: '2.0', priority: 1, syncStatus: '0' })]),
+    },
+  ],
+  syncDeliveries: [{ what: 'a delivery acknowledgement made offline', add: acknowledgeOffline }],
+};
+
+const recordsOf = (job: UploadJob): readonly UnsentRecord[] => {
+  if (!isDocumentJob(job)) return unsentRecords[job];
+  const kind = DOCUMENT_KINDS.find((k) => k.uploadJob === job)!;
+  return [{ what: `a ${kind.label}`, add: () => store().documents(kind).add(documentRecord(kind, header('M-1'))) }];
+};
+
+describe('the job table', () => {
+  it('has one job for every document kind', () => {
+    const documentJobs = UPLOAD_JOBS.map(({ job }) => job).filter(isDocumentJob);
+    expect(documentJobs.sort()).toEqual(DOCUMENT_KINDS.map((kind) => kind.uploadJob).sort());
+  });
+
+  it.each(UPLOAD_JOBS.flatMap(({ job }) => recordsOf(job).map((record) => ({ job, ...record }))))(
+    '$job: $what is counted unsent until the job sends it',
+    async ({ job, add }) => {
+      expect(await sync().countUnsent()).toBe(0);
+      await add();
+      expect(await sync().countUnsent()).toBe(1);
+      office.received.length = 0;
+
+      await pass((s) => s[job]());
+
+      expect(posts()).toHaveLength(1);
+      expect(await sync().countUnsent()).toBe(0);
+    },
+  );
+});
 
 describe('every job', () => {
   it.each(jobs)('%s posts nothing and changes nothing with no signed-in user', async (_, job) => {
-    for (const kind of documentCases) await kind.add(`${kind.prefix}-1`);
-    await store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', syncStatus: '0' }));
-    await store().updateCheckedInStatus({ customerId: 'C1', checkStatus: '2', checkedTime: 't', routeId: 'R-17', skipStatus: '1', syncStatus: '0' });
-    await CheckInQueue.append(queued('C1'));
-    await store().insertRouteCustomers([new RouteCustomerModel({ cardcode: 'C1', routeId: 'R-17', latitude: '1.0', longitude: '2.0', priority: 1, syncStatus: '0' })]);
-    await acknowledgeOffline();
+    for (const { add } of UPLOAD_JOBS.flatMap((row) => recordsOf(row.job))) await add();
     const queueBefore = await queueText();
+    const unsentBefore = await sync().countUnsent();
     sl.get(AuthUserService).userInfo = null;
     office.received.length = 0;
 
@@ -498,6 +524,7 @@ describe('every job', () => {
     expect(await store().getUnsyncedCustomerCheckins()).toHaveLength(1);
     expect(await store().getUnsyncedCustomerLocations()).toHaveLength(1);
     expect((await stored()).syncStatus).toBe('0');
+    expect(await sync().countUnsent()).toBe(unsentBefore);
   });
 
   it.each(jobs)('%s posts nothing when nothing is unsent', async (_, job) => {

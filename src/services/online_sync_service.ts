@@ -29,7 +29,6 @@ import type { CustomerCheckInModel } from '../models/customer_check_in_model';
 import {
   CREDIT_INVOICE,
   DIRECT_SALE,
-  DOCUMENT_KINDS,
   SALES_ORDER,
   SALES_QUOTATION,
   type DocumentKind,
@@ -54,30 +53,39 @@ import { documentUploadBody } from './document_body';
 import { InFlightPosts, type PostKind, type PostOutcome } from './in_flight_posts';
 import { acknowledgementKey, checkOutUpdateKey, positionKey, skipKey } from './record_keys';
 
-export type UploadJob =
-  | UploadJobName
-  | 'syncLeads'
-  | 'syncCustomerCheckIns'
-  | 'syncCustomerLocations'
-  | 'syncDeliveries';
-
 /**
  * A record a job could not send, and why: the server's answer (null when it
  * gave no text), the transport's failure, or what kept it from being posted.
  */
 export type UploadFailure = { readonly job: UploadJob; readonly reason: string | null };
 
-/** The upload jobs in the order a pass starts them. */
-export const UPLOAD_PASS: readonly UploadJob[] = [
-  SALES_ORDER.uploadJob,
-  'syncLeads',
-  SALES_QUOTATION.uploadJob,
-  CREDIT_INVOICE.uploadJob,
-  DIRECT_SALE.uploadJob,
-  'syncCustomerCheckIns',
-  'syncCustomerLocations',
-  'syncDeliveries',
-];
+/** An upload job: the name of its method, and how many records it would send now. */
+type UploadJobRow<N extends string> = { readonly job: N; readonly unsent: (store: AppDataRepository) => Promise<number> };
+
+const uploadJob = <N extends string>(job: N, unsent: (store: AppDataRepository) => Promise<number>): UploadJobRow<N> => ({ job, unsent });
+
+/** A document kind's job sends the kind's unsent documents. */
+const documentJob = (kind: DocumentKind): UploadJobRow<UploadJobName> =>
+  uploadJob(kind.uploadJob, (store) => store.documents(kind).unsent().then(listed));
+
+/**
+ * The upload jobs, in the order a pass starts them. Each counts what it would
+ * send, and the count of unsent records (what keeps a logout from losing
+ * work) is the sum of theirs, so a job without its count cannot be written.
+ */
+export const UPLOAD_JOBS = [
+  documentJob(SALES_ORDER),
+  uploadJob('syncLeads', async (store) => (await store.getUnsyncedLeads()).length),
+  documentJob(SALES_QUOTATION),
+  documentJob(CREDIT_INVOICE),
+  documentJob(DIRECT_SALE),
+  uploadJob('syncCustomerCheckIns', unsentVisits),
+  uploadJob('syncCustomerLocations', async (store) => (await store.getUnsyncedCustomerLocations()).length),
+  uploadJob('syncDeliveries', (store) => store.getUnsyncedDeliveries().then(listed)),
+] as const;
+
+/** The name of an upload job, which is the name of its method. */
+export type UploadJob = (typeof UPLOAD_JOBS)[number]['job'];
 
 /** The remark a stored document's upload body carries: the cash sale's own, "" for the other kinds. */
 function uploadRemark(kind: DocumentKind, header: SalesDocument): string | null {
@@ -291,7 +299,7 @@ export class OnlineSyncService {
 
   /** Starts every upload job, in pass order, without waiting for any; a job running already goes on alone. */
   startUploadPass(): void {
-    for (const job of UPLOAD_PASS) unawaited(this[job](), job);
+    for (const { job } of UPLOAD_JOBS) unawaited(this[job](), job);
   }
 
   /**
@@ -302,32 +310,23 @@ export class OnlineSyncService {
   async uploadPass(): Promise<UploadFailure[]> {
     this.startUploadPass();
     await this.whenIdle();
-    return UPLOAD_PASS.flatMap((job) => this.failures.get(job) ?? []);
+    return UPLOAD_JOBS.flatMap(({ job }) => this.failures.get(job) ?? []);
   }
 
   /**
-   * How many records the server has not taken yet: what keeps a logout from
-   * losing work. The wipe deletes unsent orders, quotations, cash sales,
-   * leads, visits, route positions and the check-out queue, and what it
-   * keeps (credit invoices, delivery acknowledgements) the next salesman's
-   * upload would send under his own name, so a logout goes on only at zero.
+   * How many records the server has not taken yet, the sum of the jobs'
+   * counts: what keeps a logout from losing work. The wipe deletes unsent
+   * orders, quotations, cash sales, leads, visits, route positions and the
+   * check-out queue, and what it keeps (credit invoices, delivery
+   * acknowledgements) the next salesman's upload would send under his own
+   * name, so a logout goes on only at zero.
    *
-   * The jobs' own status
-   * writes are issued before they finish, and the store and the queue run in
-   * call order, so a count after `uploadPass` sees them.
+   * The jobs' own status writes are issued before they finish, and the store
+   * and the queue run in call order, so a count after `uploadPass` sees them.
    */
   async countUnsent(): Promise<number> {
-    const store = this.appData;
-    const [documents, deliveries, leads, visits, positions, queued] = await Promise.all([
-      Promise.all(DOCUMENT_KINDS.map((kind) => store.documents(kind).unsent().then(listed))),
-      store.getUnsyncedDeliveries().then(listed),
-      store.getUnsyncedLeads(),
-      store.getUnsyncedCustomerCheckins(),
-      store.getUnsyncedCustomerLocations(),
-      store.getLastCheckedCustomer().then(async (last) => ({ last, queue: await queuedUpdates() })),
-    ]);
-    const documentCount = documents.reduce((sum, count) => sum + count, 0) + deliveries;
-    return documentCount + leads.length + unsentVisits(visits, queued.last) + positions.length + queued.queue;
+    const counts = await Promise.all(UPLOAD_JOBS.map((row) => row.unsent(this.appData)));
+    return counts.reduce((sum, count) => sum + count, 0);
   }
 
   /** The visit the salesman has checked in to and not yet checked out of, which only its check-out reports. */
@@ -431,15 +430,16 @@ function listed<T>(list: DocumentList<T>): number {
 }
 
 /**
- * The visit rows nothing else stands for: unsent skips (the upload sends
- * those rows themselves) and a check-in not checked out yet (its visit is
- * reported only at the check-out). A finished visit's rows stay "0" when its
- * report went to the queue, also after the queue delivered it, so they are
- * counted through the queue instead.
+ * What the visit job stands for: unsent skips (it sends those rows
+ * themselves), the queued check-out updates, and a check-in not checked out
+ * yet (its visit is reported only at the check-out). A finished visit's rows
+ * stay "0" when its report went to the queue, also after the queue delivered
+ * it, so they are counted through the queue instead.
  */
-function unsentVisits(unsent: readonly CustomerCheckInModel[], last: CustomerCheckInModel | null): number {
+async function unsentVisits(store: AppDataRepository): Promise<number> {
+  const [unsent, last, queued] = await Promise.all([store.getUnsyncedCustomerCheckins(), store.getLastCheckedCustomer(), queuedUpdates()]);
   const skips = unsent.filter((row) => row.skipStatus === '1').length;
-  return skips + (isOpenVisit(last) ? 1 : 0);
+  return skips + queued + (isOpenVisit(last) ? 1 : 0);
 }
 
 /** Whether the device's newest visit row is a check-in not checked out (nor skipped) yet. */

@@ -10,13 +10,15 @@ beforeEach(() => MyStyles.resetForTests());
 afterEach(() => SizeConfig.init(400, 800));
 
 describe('MyStyles', () => {
-  it('has the 26 shared styles, each sized in text multipliers', () => {
-    SizeConfig.init(400, 1000);
-    const unsized = styleNames.filter((name) => {
-      const size = (MyStyles as unknown as Record<string, { fontSize: number }>)[name].fontSize;
-      return !Number.isFinite(size) || size <= 0;
-    });
-    expect([styleNames.length, unsized]).toEqual([26, []]);
+  it('sizes every shared style in text multipliers', () => {
+    const sizes = (height: number) => {
+      MyStyles.resetForTests();
+      SizeConfig.init(400, height);
+      return styleNames.map((name) => (MyStyles as unknown as Record<string, { fontSize: number }>)[name].fontSize);
+    };
+    const [low, high] = [sizes(800), sizes(1000)];
+    expect(styleNames).not.toHaveLength(0);
+    expect(styleNames.filter((name, i) => !(low[i] > 0) || Math.abs(high[i] - (low[i] * 1000) / 800) > 1e-9)).toEqual([]);
   });
 
   it('makes a style from the measures of its first use and keeps it', () => {

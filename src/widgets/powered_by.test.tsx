@@ -6,9 +6,11 @@ import { PoweredBy } from './powered_by';
 afterEach(cleanup);
 
 describe('PoweredBy', () => {
-  it('writes both words on one line, the maker’s in its own style', () => {
+  it('writes both words on one line that does not wrap, the maker’s set apart from the rest', () => {
     const { container } = render(<PoweredBy />);
-    const [powered, maker] = Array.from(container.querySelectorAll('span'));
-    expect([container.textContent, powered.style.color, maker.style.fontWeight]).toEqual(['powered by Torvanta', '#808080', '700']);
+    const line = container.querySelector('p')!;
+    const [powered, maker] = Array.from(line.querySelectorAll('span'));
+    expect([line.textContent, getComputedStyle(line).whiteSpace]).toEqual(['powered by Torvanta', 'nowrap']);
+    expect(maker.getAttribute('style')).not.toBe(powered.getAttribute('style'));
   });
 });

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
-import { LeadModel } from '../../models/lead_model';
 import { sl } from '../../platform/locator';
 import { unawaited } from '../../platform/unawaited';
-import { salesOrderLineRecord, salesOrderRecord } from '../../testing/fixtures';
+import { leadRecord, salesOrderLineRecord, salesOrderRecord } from '../../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { AppDataRepository } from './app_data_repository';
 import { AppDataRepositoryImpl } from './app_data_repository_impl';
@@ -36,7 +35,7 @@ describe('AppDataRepositoryImpl', () => {
     unawaited(repo.addSalesOrder(order(1)));
     unawaited(repo.addSalesOrder(order(2)));
     unawaited(repo.updateSalesOrderSyncStatus('1', order(1).mobileAppId));
-    unawaited(repo.addLead(new LeadModel({ cardCode: 'L1', syncStatus: '0' })));
+    unawaited(repo.addLead(leadRecord({ cardCode: 'L1', syncStatus: '0' })));
     unawaited(repo.updateLeadSyncStatus('L1', '1'));
     const [unsent, lastId, leads] = await Promise.all([repo.getUnsyncedSalesOrders(), repo.getLastSalesOrderId(), repo.getUnsyncedLeads()]);
 

@@ -7,6 +7,7 @@
  * An abstract class rather than an interface: it is the locator's token.
  */
 import type { CustomerModel } from '../../models/customer_model';
+import type { DocumentKind } from '../../models/document_kinds';
 import type { ItemModel } from '../../models/item_model';
 import type { PriceListItem } from '../../models/price_list_item';
 import type { StockItemDataModel } from '../../models/stock_item_data_model';
@@ -50,10 +51,6 @@ export abstract class MasterRepository {
   abstract deleteStock(): Promise<number>;
   abstract deleteOpeningStock(): Promise<number>;
   abstract deleteLeads(): Promise<number>;
-  /** Orders and their lines, both or neither. */
-  abstract deleteSalesOrders(): Promise<number>;
-  /** Quotations and their lines, both or neither. */
-  abstract deleteSalesQuotations(): Promise<number>;
-  /** Cash sales and their lines, both or neither. */
-  abstract deleteDirectSales(): Promise<number>;
+  /** Every document of the kind and its lines, both or neither. */
+  abstract deleteDocuments(kind: DocumentKind): Promise<number>;
 }

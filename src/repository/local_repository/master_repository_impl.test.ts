@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
 import { columnsOf, type TableName } from '../../database/schema';
 import { CustomerModel } from '../../models/customer_model';
+import { CREDIT_INVOICE, DIRECT_SALE, SALES_ORDER, SALES_QUOTATION } from '../../models/document_kinds';
 import { ItemModel } from '../../models/item_model';
 import { PriceListItem } from '../../models/price_list_item';
 import { StockItemDataModel } from '../../models/stock_item_data_model';
@@ -303,39 +304,42 @@ describe('purges', () => {
     await repo().insertPriceList([price('A'), price('B')]);
     await repo().insertStock([stock('A', '1.0'), stock('B', '1.0')]);
     await put('Lead', [['L1', 'Lead', null, null, null, null, '0'], ['L2', 'Lead', null, null, null, null, '0']]);
-    for (const [headers, lines] of [['SalesOrder', 'SalesOrderItems'], ['SalesQuotation', 'SalesQuotationItems'], ['VanSales', 'VanSalesItems']] as const) {
+    const documents = [['SalesOrder', 'SalesOrderItems'], ['SalesQuotation', 'SalesQuotationItems'], ['CreditInvoice', 'CreditInvoiceItems'], ['VanSales', 'VanSalesItems']] as const;
+    for (const [headers, lines] of documents) {
       await put(headers, ['M1', 'M2'].map((m) => keyed(headers, m)));
       await put(lines, ['M1', 'M1', 'M2'].map((m) => keyed(lines, m)));
     }
   }
 
-  const purges: [keyof MasterRepository & `delete${string}`, TableName[], number][] = [
-    ['deleteAllCustomers', ['Customer'], 2],
-    ['deleteAllItems', ['Item'], 2],
-    ['deleteAllUoms', ['Uoms'], 2],
-    ['deletePriceList', ['ItemPrices'], 2],
-    ['deleteStock', ['Stock'], 2],
-    ['deleteOpeningStock', ['OpeningStock'], 2],
-    ['deleteLeads', ['Lead'], 2],
-    ['deleteSalesOrders', ['SalesOrder', 'SalesOrderItems'], 5],
-    ['deleteSalesQuotations', ['SalesQuotation', 'SalesQuotationItems'], 5],
-    ['deleteDirectSales', ['VanSales', 'VanSalesItems'], 5],
+  type Purge = (r: MasterRepository) => Promise<number>;
+  const purges: [string, Purge, TableName[], number][] = [
+    ['deleteAllCustomers', (r) => r.deleteAllCustomers(), ['Customer'], 2],
+    ['deleteAllItems', (r) => r.deleteAllItems(), ['Item'], 2],
+    ['deleteAllUoms', (r) => r.deleteAllUoms(), ['Uoms'], 2],
+    ['deletePriceList', (r) => r.deletePriceList(), ['ItemPrices'], 2],
+    ['deleteStock', (r) => r.deleteStock(), ['Stock'], 2],
+    ['deleteOpeningStock', (r) => r.deleteOpeningStock(), ['OpeningStock'], 2],
+    ['deleteLeads', (r) => r.deleteLeads(), ['Lead'], 2],
+    ['the sales orders', (r) => r.deleteDocuments(SALES_ORDER), ['SalesOrder', 'SalesOrderItems'], 5],
+    ['the sales quotations', (r) => r.deleteDocuments(SALES_QUOTATION), ['SalesQuotation', 'SalesQuotationItems'], 5],
+    ['the credit invoices', (r) => r.deleteDocuments(CREDIT_INVOICE), ['CreditInvoice', 'CreditInvoiceItems'], 5],
+    ['the cash sales', (r) => r.deleteDocuments(DIRECT_SALE), ['VanSales', 'VanSalesItems'], 5],
   ];
-  const allTables = [...new Set(purges.flatMap(([, tables]) => tables))];
+  const allTables = [...new Set(purges.flatMap(([, , tables]) => tables))];
 
-  it.each(purges)('%s empties %j only and answers the rows deleted', async (purge, tables, deleted) => {
+  it.each(purges)('%s empties %j only and answers the rows deleted', async (_, purge, tables, deleted) => {
     await fillAll();
-    expect(await repo()[purge]()).toBe(deleted);
+    expect(await purge(repo())).toBe(deleted);
     for (const table of allTables) {
       expect((await rowsOf(table)).length === 0, table).toBe(tables.includes(table));
     }
-    expect(await repo()[purge]()).toBe(0);
+    expect(await purge(repo())).toBe(0);
   });
 
   it('deletes both tables of a document kind or neither', async () => {
     await fillAll();
     await db().execute("CREATE TRIGGER keep_lines BEFORE DELETE ON SalesOrderItems BEGIN SELECT RAISE(ABORT, 'kept'); END");
-    await expect(repo().deleteSalesOrders()).rejects.toThrow('kept');
+    await expect(repo().deleteDocuments(SALES_ORDER)).rejects.toThrow('kept');
     expect(await rowsOf('SalesOrder')).toHaveLength(2);
     expect(await rowsOf('SalesOrderItems')).toHaveLength(3);
   });

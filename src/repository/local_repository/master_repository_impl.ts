@@ -14,6 +14,7 @@ import { stockLevelUpdate } from '../../dao/sql_rows';
 import type { DatabaseHelper } from '../../database/database_helper';
 import { columnsOf, type TableName } from '../../database/schema';
 import { CustomerModel } from '../../models/customer_model';
+import type { DocumentKind } from '../../models/document_kinds';
 import type { ItemModel } from '../../models/item_model';
 import { PriceListItem } from '../../models/price_list_item';
 import { text, type Json } from '../../models/record';
@@ -165,16 +166,8 @@ export class MasterRepositoryImpl extends MasterRepository {
     return this.purge('Lead');
   }
 
-  async deleteSalesOrders(): Promise<number> {
-    return this.purge('SalesOrder', 'SalesOrderItems');
-  }
-
-  async deleteSalesQuotations(): Promise<number> {
-    return this.purge('SalesQuotation', 'SalesQuotationItems');
-  }
-
-  async deleteDirectSales(): Promise<number> {
-    return this.purge('VanSales', 'VanSalesItems');
+  async deleteDocuments(kind: DocumentKind): Promise<number> {
+    return this.purge(kind.headerTable, kind.lineTable);
   }
 
   private get connection(): SqlConnection {

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
+import type { DocumentLineValues } from '../../models/document_kinds';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { CustomerBillDetailsArguments } from '../../navigation/arguments/customer_bill_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
+import { cashSaleRecord } from '../../testing/fixtures';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { openSelling, routeNames } from '../../testing/selling_screens';
 import { DEFAULT_FIRM_NAME } from '../slip/firm';
@@ -23,9 +24,9 @@ afterEach(async () => {
 const BILL = '2435973/SALE/00001';
 
 /** Stores a bill of the visited customer, loads his bills and chooses it, as a tap on its row does. */
-async function chosen(lines: VanSalesItem[]): Promise<CustomerBillListProvider> {
+async function chosen(lines: Partial<DocumentLineValues>[]): Promise<CustomerBillListProvider> {
   await sl.get(AppDataRepository).addDirectSale(
-    new VansaleModel({
+    cashSaleRecord({
       mobileAppId: BILL,
       tempId: 'EMP001/SALE00001',
       cardCode: 'C0010001',
@@ -33,7 +34,7 @@ async function chosen(lines: VanSalesItem[]): Promise<CustomerBillListProvider> 
       docDate: '2024-03-05T14:07:03.000',
       docTotal: '116.0',
       taxTotal: '16.000',
-      items: lines,
+      lines,
     }),
   );
   const provider = sl.get(CustomerBillListProvider);
@@ -52,7 +53,7 @@ const TOTALS = ['Sub Total', 'ZMW 100.00', 'Discount', 'ZMW 0.00', 'Tax', 'ZMW 1
 
 describe('the bill slip', () => {
   it('shows the firm, "#" and the bill\'s identifier with its time, the customer, the lines and the totals', async () => {
-    await openSlip(await chosen([new VanSalesItem({ mobileAppId: BILL, itemName: 'Zamgold Jam', quantity: '2', price: '7.5', unit: 'PCS' })]));
+    await openSlip(await chosen([{ itemName: 'Zamgold Jam', quantity: '2', price: '7.5', unit: 'PCS' }]));
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Slip');
     expect(texts()).toEqual([...HEADING, 'Zamgold Jam', 'ZMW 7.50/PCS', '2/PCS', 'ZMW 15.00', ...TOTALS]);
     expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
@@ -64,7 +65,7 @@ describe('the bill slip', () => {
   });
 
   it('shows a line whose quantity cannot be read with a line total of 0.00', async () => {
-    await openSlip(await chosen([new VanSalesItem({ mobileAppId: BILL, itemName: 'Zamgold Jam', quantity: 'two', price: '7.5', unit: 'PCS' })]));
+    await openSlip(await chosen([{ itemName: 'Zamgold Jam', quantity: 'two', price: '7.5', unit: 'PCS' }]));
     expect(texts().slice(5, 9)).toEqual(['Zamgold Jam', 'ZMW 7.50/PCS', 'two/PCS', 'ZMW 0.00']);
   });
 

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
 import { CustomerModel } from '../../models/customer_model';
-import { LeadModel } from '../../models/lead_model';
 import { settle } from '../../platform/clock';
 import { Dialler } from '../../platform/dialler/dialler';
 import type { RecordingDialler } from '../../platform/dialler/dialler.memory';
@@ -13,7 +12,7 @@ import { Router } from '../../navigation/router';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import type { CustomerDetailsArguments } from '../../navigation/arguments/customer_details_arguments';
-import { customerRecord } from '../../testing/fixtures';
+import { customerRecord, leadRecord } from '../../testing/fixtures';
 import { openScreen, screenKit, topRoute, type ScreenKit } from '../../testing/visit_screens';
 import { Utils } from '../../utilities/utils';
 
@@ -33,8 +32,8 @@ const masters = [
   customerRecord({ cardCode: 'C0010003', cardName: 'Cabot Traders', address: 'Great East Road', phone1: null }),
 ];
 const leads = [
-  new LeadModel({ cardCode: '2435973/E1/LEAD00002', cardName: 'Kabwata Kiosk', contactPerson: 'Mary', phone: '0977 000111', emailId: 'm@k.zm', address: 'Plot 4', syncStatus: '0' }),
-  new LeadModel({ cardCode: '2431150/E1/LEAD00001', cardName: 'Chilenje Shop', contactPerson: 'John', phone: '', emailId: 'j@c.zm', address: 'Plot 9', syncStatus: '1' }),
+  leadRecord({ cardCode: '2435973/E1/LEAD00002', cardName: 'Kabwata Kiosk', contactPerson: 'Mary', phone: '0977 000111', emailId: 'm@k.zm', address: 'Plot 4', syncStatus: '0' }),
+  leadRecord({ cardCode: '2431150/E1/LEAD00001', cardName: 'Chilenje Shop', contactPerson: 'John', phone: '', emailId: 'j@c.zm', address: 'Plot 9', syncStatus: '1' }),
 ];
 
 async function seed(): Promise<void> {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { DirectInvioceDetailsArguments } from '../../navigation/arguments/direct_invioce_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
+import { cashSaleRecord } from '../../testing/fixtures';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { openSelling } from '../../testing/selling_screens';
 import { DEFAULT_FIRM_NAME } from '../slip/firm';
@@ -41,7 +41,7 @@ type Sale = Partial<Record<'series' | 'docNum' | 'remark' | 'customerTPIN' | 'do
 /** Stores the sale, loads the list of all invoices and chooses it, as a tap on its row does. */
 async function chosen({ lines = true, ...fields }: Sale = {}, camera = capture()): Promise<DirectInvoiceProvider> {
   await sl.get(AppDataRepository).addDirectSale(
-    new VansaleModel({
+    cashSaleRecord({
       mobileAppId: SALE,
       tempId: 'EMP001/SALE00001',
       cardCode: 'C0010001',
@@ -52,10 +52,10 @@ async function chosen({ lines = true, ...fields }: Sale = {}, camera = capture()
       taxTotal: '16.000',
       remark: '',
       ...fields,
-      items: lines
+      lines: lines
         ? [
-            new VanSalesItem({ mobileAppId: SALE, itemName: 'Mosi Brown Sugar', quantity: '2', price: '7.5', unit: 'PCS' }),
-            new VanSalesItem({ mobileAppId: SALE, itemName: 'Zamgold Jam', quantity: '1', price: '0.125', unit: 'BOX' }),
+            { itemName: 'Mosi Brown Sugar', quantity: '2', price: '7.5', unit: 'PCS' },
+            { itemName: 'Zamgold Jam', quantity: '1', price: '0.125', unit: 'BOX' },
           ]
         : [],
     }),

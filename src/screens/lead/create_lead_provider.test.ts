@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackOffice, type BackOffice } from '../../../backoffice/server';
 import { DatabaseHelper } from '../../database/database_helper';
-import { LeadModel } from '../../models/lead_model';
+import type { LeadModel } from '../../models/lead_model';
 import { settle } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { Route } from '../../platform/navigator/navigator';
@@ -13,6 +13,7 @@ import { AppDataRepository } from '../../repository/local_repository/app_data_re
 import { LAST_LEAD_NUMBER_KEY } from '../../services/lead_numbers';
 import { deleteUserSession } from '../../services/logout_wipe';
 import { OnlineSyncService } from '../../services/online_sync_service';
+import { leadRecord } from '../../testing/fixtures';
 import { TIME_STAMP, useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { CreateLeadProvider, FIELD_EMPTY, INVALID_EMAIL, LEAD_SAVED } from './create_lead_provider';
 
@@ -60,7 +61,7 @@ async function type(texts: Partial<Texts>): Promise<void> {
 }
 
 async function storeLead(cardCode: string): Promise<void> {
-  await store().addLead(new LeadModel({ cardCode, cardName: `Lead ${cardCode}`, syncStatus: '1' }));
+  await store().addLead(leadRecord({ cardCode, cardName: `Lead ${cardCode}`, syncStatus: '1' }));
 }
 
 describe('the fields', () => {

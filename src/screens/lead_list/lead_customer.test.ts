@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startBackOffice, type BackOffice } from '../../../backoffice/server';
 import { CustomerModel } from '../../models/customer_model';
-import { LeadModel } from '../../models/lead_model';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { OnlineSyncService } from '../../services/online_sync_service';
+import { leadRecord } from '../../testing/fixtures';
 import { fillCart, useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { Utils } from '../../utilities/utils';
 import { CartProvider } from '../cart/cart_provider';
@@ -27,7 +27,7 @@ const LEADS = ['2435973/EMP001/LEAD00003', '2431150/EMP001/LEAD00001', '2432210/
 
 async function openLead(index: number): Promise<void> {
   for (const cardCode of LEADS) {
-    await sl.get(AppDataRepository).addLead(new LeadModel({ cardCode, cardName: `Kiosk ${cardCode.slice(-1)}`, contactPerson: 'Mary', phone: '0977', emailId: 'm@k.zm', address: `Plot ${cardCode.slice(-1)}`, syncStatus: '1' }));
+    await sl.get(AppDataRepository).addLead(leadRecord({ cardCode, cardName: `Kiosk ${cardCode.slice(-1)}`, contactPerson: 'Mary', phone: '0977', emailId: 'm@k.zm', address: `Plot ${cardCode.slice(-1)}`, syncStatus: '1' }));
   }
   const model = new LeadListViewModel();
   await model.getLeads();

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LeadModel } from '../../models/lead_model';
 import { settle } from '../../platform/clock';
 import { sl } from '../../platform/locator';
 import { RouteNames } from '../../navigation/route_names';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
+import { leadRecord } from '../../testing/fixtures';
 import { openScreen, screenKit, topRoute, type ScreenKit } from '../../testing/visit_screens';
 import { Utils } from '../../utilities/utils';
 
@@ -41,7 +41,7 @@ describe('LeadListView', () => {
       { cardCode: '2431150/E1/LEAD00001', cardName: 'Chilenje Shop', contactPerson: null },
       { cardCode: '2436010/E1/LEAD00003', cardName: null, contactPerson: 'John Phiri' },
     ];
-    for (const lead of leads) await sl.get(AppDataRepository).addLead(new LeadModel({ ...lead, syncStatus: '0' }));
+    for (const lead of leads) await sl.get(AppDataRepository).addLead(leadRecord(lead));
     await open();
     expect(cards().map((card) => within(card).getAllByRole('paragraph').map((line) => line.textContent))).toEqual(
       leads.map((lead) => [lead.cardName ?? '', lead.cardCode, lead.contactPerson ?? '']),

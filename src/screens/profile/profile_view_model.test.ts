@@ -6,15 +6,11 @@ import type { WritePath } from '../../../backoffice/van_state';
 import { DatabaseHelper } from '../../database/database_helper';
 import { TABLES } from '../../database/schema';
 import { CheckInRouteData, CheckInUpdateDataModel } from '../../models/check_in_update_data_model';
-import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
 import { CustomerModel } from '../../models/customer_model';
-import { LeadModel } from '../../models/lead_model';
+import { CREDIT_INVOICE, DIRECT_SALE, SALES_ORDER, SALES_QUOTATION, type DocumentKind } from '../../models/document_kinds';
 import type { JsonObject } from '../../models/record';
 import { RouteCustomerModel } from '../../models/route_customer_model';
-import { SalesOrderItem, SalesOrderModel } from '../../models/sales_order_model';
-import { SalesQuotationItem, SalesQuotationModel } from '../../models/sales_quotation_model';
 import { UserModel } from '../../models/user_model';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { MemoryFiles } from '../../platform/files/files.memory';
 import { sl, type Token } from '../../platform/locator';
 import type { Route } from '../../platform/navigator/navigator';
@@ -35,7 +31,7 @@ import { DataSyncService } from '../../services/data_sync_service';
 import { HomeService } from '../../services/home_service';
 import { OnlineSyncService } from '../../services/online_sync_service';
 import { ProductsService } from '../../services/products_service';
-import { customerRecord } from '../../testing/fixtures';
+import { customerRecord, documentRecord, leadRecord, type DocumentFields } from '../../testing/fixtures';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 import { Utils } from '../../utilities/utils';
 import { LoginBloc } from '../login/login_bloc';
@@ -120,10 +116,13 @@ const header = (mobileAppId: string) => ({
   docTotal: '23.2', docDate: '2024-09-24T09:30:00.000', dueDate: '2024-09-30', docStatus: 'Open', tempId: '1', mobileAppId,
   addressId: 'ADDR-1', priceMode: 'G', priceType: 'R', taxTotal: '3.2', latitude: '-15.4167', longitude: '28.2833', weight: '0.0', syncStatus: '0',
 });
-const line = (mobileAppId: string) => ({
-  tempId: '1', mobileAppId, itemCode: 'I0001', itemName: 'Item 1', price: '20.0', quantity: '1.0', unit: 'PCS', taxRate: '16.0',
+const line = () => ({
+  tempId: '1', itemCode: 'I0001', itemName: 'Item 1', price: '20.0', quantity: '1.0', unit: 'PCS', taxRate: '16.0',
   unitQuantity: '1', vatRate: '16.0', uomCode: 'PCS', unitPrice: '20.0', incPrice: '23.2', excPrice: '20.0', grossTotal: '23.2', vatGroup: 'S16', baseLine: '0',
 });
+/** Stores document `id` of the kind with one line. */
+const addDocument = (kind: DocumentKind, id: string, fields: DocumentFields = {}) =>
+  store().documents(kind).add(documentRecord(kind, { ...header(id), lines: [line()], ...fields }));
 const visit = (cardCode: string, checkStatus: string, skipStatus: string) =>
   store().updateCheckedInStatus({ customerId: cardCode, checkStatus, checkedTime: '24-09-2024 09:00:00 AM', routeId: 'R-17', skipStatus, syncStatus: '0' });
 const queued = (cardCode: string) =>
@@ -145,15 +144,11 @@ async function acknowledgedDelivery(): Promise<void> {
 
 type Unsent = { kind: string; path: WritePath; add: () => Promise<unknown> };
 const unsentKinds: Unsent[] = [
-  { kind: 'a sales order', path: '/addSalesOrder', add: () => store().addSalesOrder(new SalesOrderModel({ ...header('SO-1'), items: [new SalesOrderItem(line('SO-1'))] })) },
-  { kind: 'a quotation', path: '/addSalesQuotation', add: () => store().addSalesQuotation(new SalesQuotationModel({ ...header('SQ-1'), items: [new SalesQuotationItem(line('SQ-1'))] })) },
-  { kind: 'a credit invoice', path: '/addCreditInvoice', add: () => store().addCreditInvoice(new CreditInvoiceModel({ ...header('CI-1'), items: [new CreditInvoiceItem(line('CI-1'))] })) },
-  {
-    kind: 'a cash sale',
-    path: '/addArInvoicePayment',
-    add: () => store().addDirectSale(new VansaleModel({ ...header('VS-1'), series: null, customerTPIN: null, customerAccName: null, remark: '', items: [new VanSalesItem(line('VS-1'))] })),
-  },
-  { kind: 'a lead', path: '/addLead', add: () => store().addLead(new LeadModel({ cardCode: 'L-0001', cardName: 'New Shop', syncStatus: '0' })) },
+  { kind: 'a sales order', path: '/addSalesOrder', add: () => addDocument(SALES_ORDER, 'SO-1') },
+  { kind: 'a quotation', path: '/addSalesQuotation', add: () => addDocument(SALES_QUOTATION, 'SQ-1') },
+  { kind: 'a credit invoice', path: '/addCreditInvoice', add: () => addDocument(CREDIT_INVOICE, 'CI-1') },
+  { kind: 'a cash sale', path: '/addArInvoicePayment', add: () => addDocument(DIRECT_SALE, 'VS-1', { remark: '' }) },
+  { kind: 'a lead', path: '/addLead', add: () => store().addLead(leadRecord()) },
   { kind: 'a skipped visit', path: '/routeDataUpdate', add: () => visit('C0010001', '2', '1') },
   { kind: 'a queued check-out update', path: '/routeDataUpdate', add: () => CheckInQueue.append(queued('C0010002')) },
   {
@@ -167,7 +162,7 @@ const unsentKinds: Unsent[] = [
 describe('the logout refuses while anything is unsent', () => {
   it.each(unsentKinds)('offline with $kind: an alert with the count, and nothing is forgotten', async ({ add }) => {
     await add();
-    await store().addSalesOrder(new SalesOrderModel({ ...header('SO-SENT'), syncStatus: '1', items: [] }));
+    await addDocument(SALES_ORDER, 'SO-SENT', { syncStatus: '1', lines: [] });
     reachability.reachable = false;
     const services: Token<unknown>[] = [AuthUserService, HomeService, CustomerService, ProductsService, DataSyncService, SecureStore];
     const before = services.map((token) => sl.get(token));
@@ -346,7 +341,7 @@ describe('the logout after a pass that sent everything', () => {
 
 describe('the next salesman on the same page', () => {
   it('downloads, sees and uploads as himself only', async () => {
-    await store().addLead(new LeadModel({ cardCode: 'L-A', cardName: 'A\'s lead', syncStatus: '0' }));
+    await store().addLead(leadRecord({ cardCode: 'L-A', cardName: 'A\'s lead' }));
     await logOut();
     office.received.length = 0;
 
@@ -356,7 +351,7 @@ describe('the next salesman on the same page', () => {
     const customers = await sl.get(MasterRepository).getAllCustomers();
     expect(customers.map((c) => c.cardCode).sort()).toEqual(fixtureFor('salesman2').customers.map((c) => c.cardCode).sort());
 
-    await store().addLead(new LeadModel({ cardCode: 'L-B', cardName: 'B\'s lead', syncStatus: '0' }));
+    await store().addLead(leadRecord({ cardCode: 'L-B', cardName: 'B\'s lead' }));
     await sl.get(OnlineSyncService).syncLeads();
     await sl.get(OnlineSyncService).whenIdle();
 

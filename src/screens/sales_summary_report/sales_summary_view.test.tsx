@@ -2,12 +2,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ItemModel } from '../../models/item_model';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
+import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { Clock, FakeClock } from '../../platform/clock';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { MasterRepository } from '../../repository/local_repository/master_repository';
 import { RouteNames } from '../../navigation/route_names';
+import { cashSaleRecord } from '../../testing/fixtures';
 import { openSelling } from '../../testing/selling_screens';
 import { useTempDatabase, type TempDatabase } from '../../testing/temp_database';
 
@@ -28,14 +29,11 @@ afterEach(async () => {
 type Sold = { code: string; quantity: string; perUnit: string; price: string };
 
 function sale(mobileAppId: string, lines: Sold[]): VansaleModel {
-  return new VansaleModel({
+  return cashSaleRecord({
     mobileAppId,
     tempId: `E1/SALE${mobileAppId.slice(-5)}`,
     cardCode: 'VAN01',
-    syncStatus: '0',
-    items: lines.map(
-      (l) => new VanSalesItem({ mobileAppId, itemCode: l.code, itemName: names[l.code], quantity: l.quantity, unitQuantity: l.perUnit, incPrice: l.price }),
-    ),
+    lines: lines.map((l) => ({ itemCode: l.code, itemName: names[l.code], quantity: l.quantity, unitQuantity: l.perUnit, incPrice: l.price })),
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
+import { CREDIT_INVOICE } from '../../models/document_kinds';
+import { documentRecord } from '../../testing/fixtures';
 import { CreditInvoiceDetailsViewModel } from '../credit_invoice_details/credit_invoice_details_view_model';
 import { documentDateText, documentDayText } from './document_list';
 
@@ -12,7 +13,7 @@ afterEach(() => {
 /** The holder of a credit invoice with these totals and lines, its totals worked out. */
 function holderOf(docTotal: string | null, taxTotal: string | null, lines: [quantity: string | null, price: string | null][] = []) {
   const holder = new CreditInvoiceDetailsViewModel();
-  holder.setOrder(new CreditInvoiceModel({ docTotal, taxTotal, items: lines.map(([quantity, price]) => new CreditInvoiceItem({ quantity, price })) }));
+  holder.setOrder(documentRecord(CREDIT_INVOICE, { docTotal, taxTotal, lines: lines.map(([quantity, price]) => ({ quantity, price })) }));
   holder.setTotalAmount();
   return holder;
 }

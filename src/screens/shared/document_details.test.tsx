@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CreditInvoiceItem, CreditInvoiceModel } from '../../models/credit_invoice_model';
-import { SalesOrderItem, SalesOrderModel } from '../../models/sales_order_model';
-import { SalesQuotationItem, SalesQuotationModel } from '../../models/sales_quotation_model';
+import { CREDIT_INVOICE, SALES_ORDER, SALES_QUOTATION, type DocumentKind, type SalesDocument } from '../../models/document_kinds';
 import { CreditInvoiceDetailsViewArguments } from '../../navigation/arguments/credit_invoice_details_view_arguments';
 import { SalesOrderDetailsArguments } from '../../navigation/arguments/sales_order_details_arguments';
 import { SalesQuotationDetailsArguments } from '../../navigation/arguments/sales_quotation_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
-import { customerRecord } from '../../testing/fixtures';
+import { customerRecord, documentRecord, type DocumentFields } from '../../testing/fixtures';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { openSelling, routeNames } from '../../testing/selling_screens';
 import { Utils } from '../../utilities/utils';
@@ -24,10 +22,9 @@ afterEach(async () => {
 });
 
 type Header = { docNum?: string; docTotal?: string; taxTotal?: string; lines?: [name: string, quantity: string, price: string][] };
-type LineValues = { itemName: string; quantity: string; price: string; unit: string };
 
-function values({ docNum = '', docTotal = '116.0', taxTotal = '16.000', lines = [['Mosi Brown Sugar', '3', '12.5']] }: Header) {
-  const header = {
+function values({ docNum = '', docTotal = '116.0', taxTotal = '16.000', lines = [['Mosi Brown Sugar', '3', '12.5']] }: Header): DocumentFields {
+  return {
     mobileAppId: '2435973/ORDR/00001',
     docNum,
     docDate: '2021-03-05T14:07:09',
@@ -35,35 +32,32 @@ function values({ docNum = '', docTotal = '116.0', taxTotal = '16.000', lines = 
     cardName: 'Phiri Wholesalers',
     docTotal,
     taxTotal,
+    lines: lines.map(([itemName, quantity, price]) => ({ itemName, quantity, price, unit: 'PCS' })),
   };
-  const items: LineValues[] = lines.map(([itemName, quantity, price]) => ({ itemName, quantity, price, unit: 'PCS' }));
-  return { header, items };
 }
 
 type Member = { route: string; title: string; list: string; args: (header: Header) => unknown };
 
-/** A details route opened from `list`, its argument made by `make` from a header's fields and its lines' fields. */
-function member(route: string, title: string, list: string, make: (header: ReturnType<typeof values>['header'], lines: LineValues[]) => unknown): Member {
-  return { route, title, list, args: (h) => make(values(h).header, values(h).items) };
+/** A details route opened from `list`, its argument made by `make` from a document of the kind. */
+function member<H extends SalesDocument>(route: string, title: string, list: string, kind: DocumentKind<H>, make: (document: H) => unknown): Member {
+  return { route, title, list, args: (h) => make(documentRecord(kind, values(h))) };
 }
 
 const members: [string, Member][] = [
   [
     'sales order',
-    member(RouteNames.salesOrderDetails, 'SalesOrder Details', RouteNames.salesOrderList, (header, lines) =>
-      new SalesOrderDetailsArguments(new SalesOrderModel({ ...header, items: lines.map((line) => new SalesOrderItem(line)) })),
-    ),
+    member(RouteNames.salesOrderDetails, 'SalesOrder Details', RouteNames.salesOrderList, SALES_ORDER, (order) => new SalesOrderDetailsArguments(order)),
   ],
   [
     'sales quotation',
-    member(RouteNames.salesQuotationDetails, 'SalesQuotation Details', RouteNames.salesQuotationList, (header, lines) =>
-      new SalesQuotationDetailsArguments(new SalesQuotationModel({ ...header, items: lines.map((line) => new SalesQuotationItem(line)) })),
+    member(RouteNames.salesQuotationDetails, 'SalesQuotation Details', RouteNames.salesQuotationList, SALES_QUOTATION, (quotation) =>
+      new SalesQuotationDetailsArguments(quotation),
     ),
   ],
   [
     'credit invoice',
-    member(RouteNames.creditInvoiceDetails, 'Credit Invoice Details', RouteNames.creditInvoiceList, (header, lines) =>
-      new CreditInvoiceDetailsViewArguments(new CreditInvoiceModel({ ...header, items: lines.map((line) => new CreditInvoiceItem(line)) })),
+    member(RouteNames.creditInvoiceDetails, 'Credit Invoice Details', RouteNames.creditInvoiceList, CREDIT_INVOICE, (invoice) =>
+      new CreditInvoiceDetailsViewArguments(invoice),
     ),
   ],
 ];

@@ -3,10 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseHelper } from '../../database/database_helper';
 import { ActionType } from '../../enum/action_type';
-import { CreditInvoiceModel } from '../../models/credit_invoice_model';
-import { SalesOrderModel } from '../../models/sales_order_model';
-import { SalesQuotationModel } from '../../models/sales_quotation_model';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
+import { CREDIT_INVOICE, DIRECT_SALE, SALES_ORDER, SALES_QUOTATION, type DocumentKind, type DocumentLineValues } from '../../models/document_kinds';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import type { CreditInvoiceDetailsViewArguments } from '../../navigation/arguments/credit_invoice_details_view_arguments';
@@ -25,7 +22,7 @@ import { Utils } from '../../utilities/utils';
 import { CustomerBillListProvider } from '../customer_shop_bills/customer_bill_list_provider';
 import { DirectInvoiceProvider } from '../direct_invoices/direct_invoice_provider';
 import { documentDateText, documentTotalText } from './document_list';
-import { customerRecord } from '../../testing/fixtures';
+import { customerRecord, documentRecord } from '../../testing/fixtures';
 import { openScreen, topRoute, screenKit, type ScreenKit } from '../../testing/visit_screens';
 
 let kit: ScreenKit;
@@ -35,10 +32,11 @@ afterEach(async () => {
   await kit.dispose();
 });
 
-type Header = { mobileAppId: string; cardCode: string; docDate: string; docTotal: string; taxTotal?: string; items?: VanSalesItem[] };
+type Header = { mobileAppId: string; cardCode: string; docDate: string; docTotal: string; taxTotal?: string; lines?: Partial<DocumentLineValues>[] };
 
-/** The fields of a document header the lists show, the branch always "Lusaka". */
-const header = ({ items = [], taxTotal = '0.0', ...fields }: Header) => ({ ...fields, taxTotal, bplName: 'Lusaka', items });
+/** Stores a document of the kind with the fields the lists show, the branch always "Lusaka". */
+const storer = (kind: DocumentKind) => ({ taxTotal = '0.0', ...fields }: Header) =>
+  repo().documents(kind).add(documentRecord(kind, { ...fields, taxTotal, bplName: 'Lusaka' }));
 
 type Family = {
   readonly route: string;
@@ -62,7 +60,7 @@ const families: [string, Family][] = [
     {
       route: RouteNames.salesOrderList,
       title: 'Sales Order',
-      store: (h) => repo().addSalesOrder(new SalesOrderModel(header(h))),
+      store: storer(SALES_ORDER),
       table: 'SalesOrder',
       empty: 'No data found',
       action: ActionType.SALES_ORDER,
@@ -76,7 +74,7 @@ const families: [string, Family][] = [
     {
       route: RouteNames.salesQuotationList,
       title: 'Sales Quotation',
-      store: (h) => repo().addSalesQuotation(new SalesQuotationModel(header(h))),
+      store: storer(SALES_QUOTATION),
       table: 'SalesQuotation',
       empty: 'No data found',
       action: ActionType.QUOTATION,
@@ -90,7 +88,7 @@ const families: [string, Family][] = [
     {
       route: RouteNames.creditInvoiceList,
       title: 'Credit Invoices',
-      store: (h) => repo().addCreditInvoice(new CreditInvoiceModel(header(h))),
+      store: storer(CREDIT_INVOICE),
       table: 'CreditInvoice',
       empty: 'No Bills found.',
       action: ActionType.CREDIT,
@@ -104,7 +102,7 @@ const families: [string, Family][] = [
     {
       route: RouteNames.customerBillList,
       title: 'Previous Bills',
-      store: (h) => repo().addDirectSale(new VansaleModel(header(h))),
+      store: storer(DIRECT_SALE),
       table: 'VanSales',
       empty: 'No Bills found.',
       action: ActionType.SHOP,
@@ -211,13 +209,10 @@ describe('the list of all invoices', () => {
 describe('the chosen cash sale', () => {
   it('takes its totals from the header, and its line totals from quantity and price', async () => {
     kit = screenKit();
-    const line = (quantity: string, price: string) => new VanSalesItem({ mobileAppId: 'S2', quantity, price });
-    await repo().addDirectSale(new VansaleModel(header({ mobileAppId: 'S1', cardCode: 'C1', docDate: '2024-03-05T14:07:03.000', docTotal: '50', items: [] })));
-    await repo().addDirectSale(
-      new VansaleModel(
-        header({ mobileAppId: 'S2', cardCode: 'C1', docDate: '2024-03-06T14:07:03.000', docTotal: '116.00', taxTotal: '16.00', items: [line('2', '0.125'), line('3', '12.5'), line('x', '1')] }),
-      ),
-    );
+    const line = (quantity: string, price: string) => ({ quantity, price });
+    const storeSale = storer(DIRECT_SALE);
+    await storeSale({ mobileAppId: 'S1', cardCode: 'C1', docDate: '2024-03-05T14:07:03.000', docTotal: '50' });
+    await storeSale({ mobileAppId: 'S2', cardCode: 'C1', docDate: '2024-03-06T14:07:03.000', docTotal: '116.00', taxTotal: '16.00', lines: [line('2', '0.125'), line('3', '12.5'), line('x', '1')] });
     Utils.customerInfo = visited;
     const provider = new CustomerBillListProvider();
     await provider.getOrderList();

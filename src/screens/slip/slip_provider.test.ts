@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
+import type { VansaleModel } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { CartService } from '../../services/cart_service';
+import { cashSaleRecord } from '../../testing/fixtures';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { SlipProvider } from './slip_provider';
 
@@ -12,11 +13,11 @@ beforeEach(() => {
 afterEach(() => kit.dispose());
 
 function saleOf(lines: [quantity: string, price: string][], totals = { docTotal: '232.0', taxTotal: '32.000' }): VansaleModel {
-  const sale = new VansaleModel({
+  const sale = cashSaleRecord({
     mobileAppId: '2435973/SALE/00001',
     tempId: 'EMP001/SALE00001',
     ...totals,
-    items: lines.map(([quantity, price]) => new VanSalesItem({ quantity, price, unit: 'PCS', itemName: 'Jam' })),
+    lines: lines.map(([quantity, price]) => ({ quantity, price, unit: 'PCS', itemName: 'Jam' })),
   });
   sl.get(CartService).setDirectSaleInfo(sale);
   return sale;

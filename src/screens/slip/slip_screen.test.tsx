@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActionType } from '../../enum/action_type';
-import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
 import { SlipScreenArguments } from '../../navigation/arguments/slip_screen_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
+import { cashSaleRecord } from '../../testing/fixtures';
 import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
 import { openSelling, routeNames } from '../../testing/selling_screens';
 import { DEFAULT_FIRM_NAME } from './firm';
@@ -15,15 +15,15 @@ let kit: SellingKit;
 beforeEach(() => {
   kit = useSellingKit();
   sl.get(CartService).setDirectSaleInfo(
-    new VansaleModel({
+    cashSaleRecord({
       mobileAppId: '2435973/SALE/00001',
       tempId: 'EMP001/SALE00001',
       cardName: 'Phiri Wholesalers',
       docTotal: '269.5',
       taxTotal: '32.000',
-      items: [
-        new VanSalesItem({ itemName: 'Zamgold Jam', price: '116.00', quantity: '2', unit: 'BOX' }),
-        new VanSalesItem({ itemName: 'Mosi Brown Sugar', price: '12.5', quantity: '3', unit: 'PCS' }),
+      lines: [
+        { itemName: 'Zamgold Jam', price: '116.00', quantity: '2', unit: 'BOX' },
+        { itemName: 'Mosi Brown Sugar', price: '12.5', quantity: '3', unit: 'PCS' },
       ],
     }),
   );
