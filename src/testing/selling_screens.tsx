@@ -4,7 +4,8 @@
  * are tested elsewhere), under the application's theme, with the toasts.
  */
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { Navigator, Route } from '../platform/navigator/navigator';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { ToastHost } from '../platform/toast/toast_host';
@@ -14,6 +15,7 @@ import { PlaceholderScreen } from './placeholder_screen';
 import { loadScreens } from './screen_code';
 import { appTheme } from '../styles/theme';
 import type { FakeClock } from '../platform/clock';
+import { useSellingKit, type SellingKit } from './selling_kit';
 
 const standIns = new Set<string>([
   RouteNames.main,
@@ -46,3 +48,19 @@ export async function openSelling(clock: FakeClock, below: string[], route: stri
 }
 
 export const routeNames = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name ?? route.presentation.type);
+
+/**
+ * A fresh selling kit for each test of the file, handed to `keep`; after each
+ * test the drawn screens go first, then the kit.
+ */
+export function sellingKitForEachScreenTest(keep: (kit: SellingKit) => void, options?: Parameters<typeof useSellingKit>[0]): void {
+  let kit: SellingKit | undefined;
+  beforeEach(() => {
+    kit = useSellingKit(options);
+    keep(kit);
+  });
+  afterEach(async () => {
+    cleanup();
+    await kit?.dispose();
+  });
+}

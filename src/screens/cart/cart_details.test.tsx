@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ActionType } from '../../enum/action_type';
 import { fold } from '../../platform/either';
 import { sl } from '../../platform/locator';
@@ -11,19 +11,13 @@ import { ProductsListArguments } from '../../navigation/arguments/products_list_
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
 import { ProductsService } from '../../services/products_service';
-import { fillCart, useSellingKit, type SellingKit } from '../../testing/selling_kit';
+import { fillCart, type SellingKit } from '../../testing/selling_kit';
 import { until } from '../../testing/until';
-import { openSelling, routeNames } from '../../testing/selling_screens';
+import { openSelling, routeNames, sellingKitForEachScreenTest } from '../../testing/selling_screens';
 
 let kit: SellingKit;
-beforeEach(() => {
-  // Offline: documents stay unsent, nothing leaves the process.
-  kit = useSellingKit({ online: false });
-});
-afterEach(async () => {
-  cleanup();
-  await kit.dispose();
-});
+// Offline: documents stay unsent, nothing leaves the process.
+sellingKitForEachScreenTest((made) => (kit = made), { online: false });
 
 function twoLines() {
   const lines = fillCart([

@@ -1,25 +1,19 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { DocumentLineValues } from '../../models/document_kinds';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { CustomerBillDetailsArguments } from '../../navigation/arguments/customer_bill_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { cashSaleRecord } from '../../testing/fixtures';
-import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
-import { openSelling, routeNames } from '../../testing/selling_screens';
+import type { SellingKit } from '../../testing/selling_kit';
+import { openSelling, routeNames, sellingKitForEachScreenTest } from '../../testing/selling_screens';
 import { DEFAULT_FIRM_NAME } from '../slip/firm';
 import { CustomerBillListProvider } from './customer_bill_list_provider';
 
 let kit: SellingKit;
-beforeEach(() => {
-  kit = useSellingKit();
-});
-afterEach(async () => {
-  cleanup();
-  await kit.dispose();
-});
+sellingKitForEachScreenTest((made) => (kit = made));
 
 const BILL = '2435973/SALE/00001';
 

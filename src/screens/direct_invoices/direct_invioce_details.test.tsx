@@ -1,24 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { sl } from '../../platform/locator';
 import { AppDataRepository } from '../../repository/local_repository/app_data_repository';
 import { DirectInvioceDetailsArguments } from '../../navigation/arguments/direct_invioce_details_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { cashSaleRecord } from '../../testing/fixtures';
-import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
-import { openSelling } from '../../testing/selling_screens';
+import type { SellingKit } from '../../testing/selling_kit';
+import { openSelling, sellingKitForEachScreenTest } from '../../testing/selling_screens';
 import { DEFAULT_FIRM_NAME } from '../slip/firm';
 import { DirectInvoiceProvider } from './direct_invoice_provider';
 
 let kit: SellingKit;
-beforeEach(() => {
-  kit = useSellingKit();
-});
-afterEach(async () => {
-  cleanup();
-  await kit.dispose();
-});
+sellingKitForEachScreenTest((made) => (kit = made));
 
 const SALE = '2435973/SALE/00001';
 

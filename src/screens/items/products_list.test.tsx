@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ActionType } from '../../enum/action_type';
 import { ItemModel } from '../../models/item_model';
 import { PriceListItem } from '../../models/price_list_item';
@@ -11,17 +11,11 @@ import { MasterRepository } from '../../repository/local_repository/master_repos
 import { ProductsListArguments } from '../../navigation/arguments/products_list_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
-import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
-import { openSelling, routeNames } from '../../testing/selling_screens';
+import type { SellingKit } from '../../testing/selling_kit';
+import { openSelling, routeNames, sellingKitForEachScreenTest } from '../../testing/selling_screens';
 
 let kit: SellingKit;
-beforeEach(() => {
-  kit = useSellingKit();
-});
-afterEach(async () => {
-  cleanup();
-  await kit.dispose();
-});
+sellingKitForEachScreenTest((made) => (kit = made));
 
 /** Three items of price list "1", priced by the box of 12; stock as given. */
 async function seed(stock: Record<string, string>) {

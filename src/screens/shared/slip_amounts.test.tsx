@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ActionType } from '../../enum/action_type';
 import { VansaleModel, VanSalesItem } from '../../models/vansale_model';
 import { sl } from '../../platform/locator';
@@ -10,20 +10,14 @@ import { DirectInvioceDetailsArguments } from '../../navigation/arguments/direct
 import { SlipScreenArguments } from '../../navigation/arguments/slip_screen_arguments';
 import { RouteNames } from '../../navigation/route_names';
 import { CartService } from '../../services/cart_service';
-import { useSellingKit, type SellingKit } from '../../testing/selling_kit';
-import { openSelling } from '../../testing/selling_screens';
+import type { SellingKit } from '../../testing/selling_kit';
+import { openSelling, sellingKitForEachScreenTest } from '../../testing/selling_screens';
 import { CustomerBillListProvider } from '../customer_shop_bills/customer_bill_list_provider';
 import { DirectInvoiceProvider } from '../direct_invoices/direct_invoice_provider';
 import { SlipProvider } from '../slip/slip_provider';
 
 let kit: SellingKit;
-beforeEach(() => {
-  kit = useSellingKit();
-});
-afterEach(async () => {
-  cleanup();
-  await kit.dispose();
-});
+sellingKitForEachScreenTest((made) => (kit = made));
 
 /** −1 × 0.001 lies just below zero; −1 × 0.125 rounds away from it. */
 const LINES: [name: string, quantity: string, price: string, amount: string][] = [
