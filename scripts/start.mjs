@@ -2,6 +2,8 @@
 // data and serves the built application against it, both on 127.0.0.1.
 // Ctrl+C or SIGTERM stops both servers, and it exits once they are gone.
 import { spawn } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { answers, until } from './polling.mjs';
 import { ensureDependencies, run } from './setup.mjs';
 
@@ -24,7 +26,13 @@ if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: { ...process.env,
 const servers = [
   spawn(process.execPath, ['--import', 'tsx', 'backoffice/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, BACKOFFICE_PORT: String(backOfficePort) },
+    // A browser that kept its sign-in stays signed in across restarts; one file per port,
+    // so two of these on different ports never share their sign-ins.
+    env: {
+      ...process.env,
+      BACKOFFICE_PORT: String(backOfficePort),
+      BACKOFFICE_SIGN_INS_FILE: process.env.BACKOFFICE_SIGN_INS_FILE ?? join(tmpdir(), `pelmora-backoffice-sign-ins-${backOfficePort}.json`),
+    },
   }),
   // The port is ours alone (--strictPort): another preview of this project elsewhere does not matter.
   spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--port', String(appPort), '--strictPort', '--bypass-lock'], {
