@@ -47,6 +47,38 @@ async function fillTheCart(page: Page): Promise<CartPage> {
   return cart;
 }
 
+/**
+ * Puts a finger on the product list's search icon while the page still slides
+ * in, and lifts it a tap's length later. The slide is slowed down, so that the
+ * finger can be aimed at the moving icon: on a busy phone the page also waits
+ * before its slide, and is pressed there.
+ */
+async function tapSearchWhileSliding(page: Page): Promise<void> {
+  const { x, y } = await page.evaluate(
+    () =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        const look = () => {
+          const icon = [...document.querySelectorAll('button[aria-label="Search"]')].at(-1);
+          const slide = icon?.closest('[data-route]')?.getAnimations()[0];
+          if (icon && slide) {
+            slide.playbackRate = 0.1;
+            const box = icon.getBoundingClientRect();
+            if (slide.playState === 'running' && box.top < innerHeight / 2) {
+              resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+              return;
+            }
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(250);
+  await page.mouse.up();
+}
+
 function expectTheOrder(body: Body | undefined): void {
   expect(body).toMatchObject({
     customer: first.cardCode,
@@ -75,6 +107,24 @@ test('a sales order at a visited customer: two items in two units, a due date, s
   expectTheOrder(order);
   await expect(orders.rows.first()).toContainText(order.mobileAppId);
   expect(await backOffice.posts('/addSalesOrder')).toBe(1);
+});
+
+test('one tap on the search icon opens the search, also while the product list still slides in', async ({ page }) => {
+  const routeList = await startTheDay(page);
+  const orders = await newSalesOrder(page, routeList);
+  const products = new ProductListPage(page);
+  for (let opening = 1; opening <= 3; opening++) {
+    await tapSearchWhileSliding(page);
+    await expect(products.searchField, `opening ${opening}`).toBeFocused();
+    await products.closeSearch.click();
+    await products.back.click();
+    await expect(orders.heading).toBeVisible();
+    await orders.add.click();
+  }
+  // Once the page is in place, the same: one tap.
+  await products.expectOpen();
+  await products.openSearch();
+  await expect(products.searchField).toBeFocused();
 });
 
 test('a sales order with the back office out of reach: saved all the same, uploaded once when it is back', async ({ page, context }) => {
