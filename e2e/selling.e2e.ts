@@ -49,21 +49,31 @@ async function fillTheCart(page: Page): Promise<CartPage> {
 
 /**
  * Puts a finger on the product list's search icon while the page still slides
- * in, and lifts it a tap's length later. The slide is slowed down, so that the
- * finger can be aimed at the moving icon: on a busy phone the page also waits
- * before its slide, and is pressed there.
+ * in, and lifts it a tap's length later; answers whether the press landed on
+ * the icon. The slide is slowed down so that the finger can be aimed at the
+ * moving icon (on a busy phone the page also waits before its slide, and is
+ * pressed there).
  */
-async function tapSearchWhileSliding(page: Page): Promise<void> {
-  const { x, y } = await page.evaluate(
+async function tapSearchWhileSliding(page: Page): Promise<boolean> {
+  const aim = await page.evaluate(
     () =>
-      new Promise<{ x: number; y: number }>((resolve) => {
+      new Promise<{ x: number; y: number } | null>((resolve) => {
         const look = () => {
           const icon = [...document.querySelectorAll('button[aria-label="Search"]')].at(-1);
           const slide = icon?.closest('[data-route]')?.getAnimations()[0];
-          if (icon && slide) {
-            slide.playbackRate = 0.1;
+          if (icon && slide && slide.playState === 'running') {
             const box = icon.getBoundingClientRect();
-            if (slide.playState === 'running' && box.top < innerHeight / 2) {
+            // Slowed on the middle of the screen, and aimed at a frame later; a slide that jumped past it is let go.
+            if (slide.playbackRate === 1 && box.top < innerHeight / 2) {
+              if (box.top < innerHeight / 4) {
+                resolve(null);
+                return;
+              }
+              slide.playbackRate = 0.05;
+            } else if (slide.playbackRate !== 1) {
+              const pressed = window as unknown as { pressedOn?: string | null };
+              pressed.pressedOn = null;
+              addEventListener('pointerdown', (event) => (pressed.pressedOn = (event.target as Element).closest('button')?.ariaLabel), { capture: true, once: true });
               resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
               return;
             }
@@ -73,10 +83,16 @@ async function tapSearchWhileSliding(page: Page): Promise<void> {
         look();
       }),
   );
-  await page.mouse.move(x, y);
+  if (aim === null) return false;
+  await page.mouse.move(aim.x, aim.y);
   await page.mouse.down();
-  await page.waitForTimeout(250);
+  await page.waitForTimeout(400);
   await page.mouse.up();
+  return page.evaluate(() => {
+    // The rest of the slide at its own pace.
+    for (const animation of document.getAnimations()) animation.playbackRate = 1;
+    return (window as unknown as { pressedOn?: string | null }).pressedOn === 'Search';
+  });
 }
 
 function expectTheOrder(body: Body | undefined): void {
@@ -113,14 +129,19 @@ test('one tap on the search icon opens the search, also while the product list s
   const routeList = await startTheDay(page);
   const orders = await newSalesOrder(page, routeList);
   const products = new ProductListPage(page);
-  for (let opening = 1; opening <= 3; opening++) {
-    await tapSearchWhileSliding(page);
-    await expect(products.searchField, `opening ${opening}`).toBeFocused();
-    await products.closeSearch.click();
+  // A press the latency of the aiming put beside the moving icon does not count.
+  let taps = 0;
+  for (let attempt = 1; taps < 3 && attempt <= 8; attempt++) {
+    if (await tapSearchWhileSliding(page)) {
+      taps++;
+      await expect(products.searchField, `tap ${taps}`).toBeFocused();
+      await products.closeSearch.click();
+    }
     await products.back.click();
     await expect(orders.heading).toBeVisible();
     await orders.add.click();
   }
+  expect(taps, 'taps that landed on the moving icon').toBe(3);
   // Once the page is in place, the same: one tap.
   await products.expectOpen();
   await products.openSearch();
