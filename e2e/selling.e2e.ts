@@ -125,7 +125,7 @@ test('a sales order at a visited customer: two items in two units, a due date, s
   expect(await backOffice.posts('/addSalesOrder')).toBe(1);
 });
 
-test('one tap on the search icon opens the search, also while the product list still slides in', async ({ page }) => {
+test('one tap on the search icon opens the search, also while the product list still slides in or waits to', async ({ page }) => {
   const routeList = await startTheDay(page);
   const orders = await newSalesOrder(page, routeList);
   const products = new ProductListPage(page);
@@ -142,10 +142,25 @@ test('one tap on the search icon opens the search, also while the product list s
     await orders.add.click();
   }
   expect(taps, 'taps that landed on the moving icon').toBe(3);
-  // Once the page is in place, the same: one tap.
+
+  // A busy phone draws the page below the screen a while before it slides in.
+  // What is tapped there must not scroll the stack of pages out of place: the
+  // tap waits for the page to come in, which then stands where it belongs.
   await products.expectOpen();
-  await products.openSearch();
-  await expect(products.searchField).toBeFocused();
+  await products.back.click();
+  await expect(orders.heading).toBeVisible();
+  await page.addStyleTag({ content: '[data-route] { animation-delay: 1500ms !important; }' });
+  for (let opening = 1; opening <= 2; opening++) {
+    await orders.add.click();
+    await products.card(jam.itemName).getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Please select unit' })).toBeVisible();
+    await expect(products.heading, `opening ${opening}`).toBeInViewport({ ratio: 1 });
+    await products.openSearch();
+    await expect(products.searchField, `opening ${opening}`).toBeFocused();
+    await products.closeSearch.click();
+    await products.back.click();
+    await expect(orders.heading).toBeVisible();
+  }
 });
 
 test('a sales order with the back office out of reach: saved all the same, uploaded once when it is back', async ({ page, context }) => {

@@ -172,7 +172,7 @@ export function NavigatorView({
   // keeps its key, so its drawing is kept and only shown.
   if (ahead) entries.push({ route: ahead, visible: false, interactive: false, leaving: false, prepared: true });
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'clip' }}>
       {entries.map((entry) => (
         <RouteEntry key={entry.route.id} navigator={navigator} {...entry} transitionMs={transitionMs} pageStyle={pageStyle} frame={frame} />
       ))}
