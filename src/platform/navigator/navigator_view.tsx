@@ -171,6 +171,9 @@ export function NavigatorView({
   // The page drawn ahead comes last, in the same list: when it is opened it
   // keeps its key, so its drawing is kept and only shown.
   if (ahead) entries.push({ route: ahead, visible: false, interactive: false, leaving: false, prepared: true });
+  // Clipped, not hidden: a hidden overflow still scrolls, and bringing into
+  // view something on a page not in place yet (below the screen, waiting to
+  // slide in) would shift the whole stack.
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'clip' }}>
       {entries.map((entry) => (
