@@ -129,7 +129,7 @@ test('one tap on the search icon opens the search, also while the product list s
   const routeList = await startTheDay(page);
   const orders = await newSalesOrder(page, routeList);
   const products = new ProductListPage(page);
-  // A press the latency of the aiming put beside the moving icon does not count.
+  // A press that the aiming's delay put beside the moving icon does not count.
   let taps = 0;
   for (let attempt = 1; taps < 3 && attempt <= 8; attempt++) {
     if (await tapSearchWhileSliding(page)) {
@@ -143,9 +143,10 @@ test('one tap on the search icon opens the search, also while the product list s
   }
   expect(taps, 'taps that landed on the moving icon').toBe(3);
 
-  // A busy phone draws the page below the screen a while before it slides in.
-  // What is tapped there must not scroll the stack of pages out of place: the
-  // tap waits for the page to come in, which then stands where it belongs.
+  // A busy phone draws the page below the screen a while before it slides in
+  // (a delayed slide stands for that). Bringing what is tapped into view must
+  // not scroll the stack of pages out of place: the tap waits for the page to
+  // come in, and the page then stands where it belongs.
   await products.expectOpen();
   await products.back.click();
   await expect(orders.heading).toBeVisible();
