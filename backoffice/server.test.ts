@@ -1,5 +1,8 @@
+import { existsSync, lstatSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureFor } from './fixtures';
 import { startBackOffice, type BackOffice, type FailOptions } from './server';
 import { signedIn, TODAY, type Envelope } from './test_support';
@@ -102,6 +105,73 @@ function requestWithHost(path: string, host: string): Promise<{ status: number; 
     sent.end();
   });
 }
+
+describe('sign-ins kept in a file', () => {
+  let dir: string;
+  let file: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'backoffice-sign-ins-'));
+    file = join(dir, 'sign-ins.json');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A server on the file for `run`, closed after it. */
+  async function withOffice<T>(run: (on: BackOffice) => Promise<T>): Promise<T> {
+    const on = await startBackOffice({ now: () => TODAY, signInsFile: file });
+    try {
+      return await run(on);
+    } finally {
+      await on.close();
+    }
+  }
+  const homeData = (on: BackOffice, token: string) =>
+    fetch(`${on.url}/homeData/${demoId}`, { headers: { Authorization: `Bearer ${token}` } }).then((reply) => reply.json() as Promise<Envelope>);
+
+  it('serves the tokens of a sign-in and of the control after a restart, from a file only its owner reads', async () => {
+    const tokens = await withOffice(async (on) => {
+      const login = (await (
+        await fetch(`${on.url}/login`, { method: 'POST', body: JSON.stringify({ username: 'demo', password: 'demo123' }) })
+      ).json()) as { data: { token: string } };
+      return [login.data.token, on.signIn('demo')];
+    });
+    expect(statSync(file).mode & 0o777).toBe(0o600);
+    const codes = await withOffice((on) => Promise.all(tokens.map(async (token) => (await homeData(on, token)).code)));
+    expect(codes).toEqual([200, 200]);
+  });
+
+  it('forgets the kept sign-ins at reset, after a restart too', async () => {
+    const token = await withOffice(async (on) => on.signIn('demo'));
+    const codes = await withOffice(async (on) => {
+      const kept = (await homeData(on, token)).code;
+      on.reset();
+      return [kept, (await homeData(on, token)).code];
+    });
+    expect([...codes, existsSync(file)]).toEqual([200, 401, false]);
+    expect((await withOffice((on) => homeData(on, token))).code).toBe(401);
+  });
+
+  it('writes a new file in place of a link left under its name, and leaves what it pointed to alone', async () => {
+    const other = join(dir, 'other.txt');
+    writeFileSync(other, 'untouched');
+    symlinkSync(other, file);
+    // It reads what the link leads to as a file that is not its own.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const token = await withOffice(async (on) => on.signIn('demo')).finally(() => warn.mockRestore());
+    expect([readFileSync(other, 'utf8'), lstatSync(file).isSymbolicLink()]).toEqual(['untouched', false]);
+    expect((await withOffice((on) => homeData(on, token))).code).toBe(200);
+  });
+
+  it('starts without sign-ins from a file it cannot read as its own', async () => {
+    writeFileSync(file, '{"tokens": ');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect((await withOffice((on) => homeData(on, '00000000-0000-0000-0000-000000000000'))).code).toBe(401);
+      expect(warn).toHaveBeenCalledOnce();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+});
 
 describe('the Host of a request', () => {
   // A page of another name that resolves to 127.0.0.1 must not read what the back office received.

@@ -20,7 +20,7 @@
  * an HTTP call (POST with a JSON body; the read-only ones also as GET with a
  * query string). A `path` is exact ("/login"), a prefix ending in "/"
  * ("/itemFullList/" covers every id) or "*" (the default) for all paths.
- *   reset()                     POST /__test/reset     fixtures, sign-ins, posts, received and controls back to the start
+ *   reset()                     POST /__test/reset     fixtures, sign-ins (the kept ones too), posts, received and controls back to the start
  *   setOffline(on)              POST /__test/offline   {offline}: every non-control connection is cut unanswered and unrecorded
  *   delay(ms, path?)            POST /__test/delay     {ms, path}: answer after ms (0 removes the delay)
  *   fail(path, options?)        POST /__test/fail      {path, status, code, message, shape, body, contentType, times}
@@ -36,7 +36,6 @@
  *                                                     delivery for that route customer, until the next reset
  * A control request from a browser page of a non-loopback origin is refused (403).
  */
-import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Controls, failure, type DropOptions, type FailOptions, type FailShape } from './controls';
@@ -44,6 +43,7 @@ import { demoSalesmen, vanFor, type Salesman } from './fixtures';
 import { envelope, isObject, parseJson, type Json, type JsonObject } from './json';
 import { checkRenames, renamedVan, type Renames } from './renames';
 import { seededDelivery } from './seeded_deliveries';
+import { SignIns } from './sign_ins';
 import type { Context } from './routes/context';
 import { READS } from './routes/reads';
 import { WRITES } from './routes/writes';
@@ -74,6 +74,8 @@ export type BackOfficeOptions = {
   salesmen?: () => Salesman[];
   /** Today, for route dates, document dates and the chart; the system clock by default. */
   now?: () => Date;
+  /** A file that keeps the sign-ins across restarts (created with mode 0600, removed by `reset`); none by default. */
+  signInsFile?: string;
 };
 
 export type BackOffice = {
@@ -112,7 +114,6 @@ const READ_MESSAGE = 'Data fetched successfully';
 
 class State {
   salesmen: Salesman[];
-  readonly tokens = new Map<string, string>();
   readonly received: Received[] = [];
   readonly controls = new Controls();
   private vans = new Map<string, VanState>();
@@ -123,13 +124,14 @@ class State {
   constructor(
     private readonly makeSalesmen: () => Salesman[],
     readonly now: () => Date,
+    private readonly signIns: SignIns,
   ) {
     this.salesmen = makeSalesmen();
   }
 
   reset(): void {
     this.salesmen = this.makeSalesmen();
-    this.tokens.clear();
+    this.signIns.clear();
     this.received.length = 0;
     this.controls.clear();
     this.vans = new Map();
@@ -164,15 +166,13 @@ class State {
   }
 
   issueToken(salesman: Salesman): string {
-    const token = randomUUID();
-    this.tokens.set(token, salesman.username);
-    return token;
+    return this.signIns.issue(salesman.username);
   }
 
   /** The salesman of a "Bearer <token>" header value, if any. */
   bearer(header: string | undefined): Salesman | undefined {
     const token = /^Bearer (.+)$/i.exec(header ?? '')?.[1];
-    const username = token === undefined ? undefined : this.tokens.get(token);
+    const username = token === undefined ? undefined : this.signIns.username(token);
     return username === undefined ? undefined : this.salesmen.find((s) => s.username === username);
   }
 
@@ -364,7 +364,7 @@ function control(office: BackOffice, state: State, name: string, method: string,
 }
 
 export async function startBackOffice(options: BackOfficeOptions = {}): Promise<BackOffice> {
-  const state = new State(options.salesmen ?? demoSalesmen, options.now ?? (() => new Date()));
+  const state = new State(options.salesmen ?? demoSalesmen, options.now ?? (() => new Date()), new SignIns(options.signInsFile ?? null));
   const { controls } = state;
 
   const office: BackOffice = {

@@ -47,6 +47,54 @@ async function fillTheCart(page: Page): Promise<CartPage> {
   return cart;
 }
 
+/**
+ * Puts a finger on the product list's search icon while the page still slides
+ * in, and lifts it a tap's length later; answers whether the press landed on
+ * the icon. The slide is slowed down so that the finger can be aimed at the
+ * moving icon (on a busy phone the page also waits before its slide, and is
+ * pressed there).
+ */
+async function tapSearchWhileSliding(page: Page): Promise<boolean> {
+  const aim = await page.evaluate(
+    () =>
+      new Promise<{ x: number; y: number } | null>((resolve) => {
+        const look = () => {
+          const icon = [...document.querySelectorAll('button[aria-label="Search"]')].at(-1);
+          const slide = icon?.closest('[data-route]')?.getAnimations()[0];
+          if (icon && slide && slide.playState === 'running') {
+            const box = icon.getBoundingClientRect();
+            // Slowed on the middle of the screen, and aimed at a frame later; a slide that jumped past it is let go.
+            if (slide.playbackRate === 1 && box.top < innerHeight / 2) {
+              if (box.top < innerHeight / 4) {
+                resolve(null);
+                return;
+              }
+              slide.playbackRate = 0.05;
+            } else if (slide.playbackRate !== 1) {
+              const pressed = window as unknown as { pressedOn?: string | null };
+              pressed.pressedOn = null;
+              addEventListener('pointerdown', (event) => (pressed.pressedOn = (event.target as Element).closest('button')?.ariaLabel), { capture: true, once: true });
+              resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+              return;
+            }
+          }
+          requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  if (aim === null) return false;
+  await page.mouse.move(aim.x, aim.y);
+  await page.mouse.down();
+  await page.waitForTimeout(400);
+  await page.mouse.up();
+  return page.evaluate(() => {
+    // The rest of the slide at its own pace.
+    for (const animation of document.getAnimations()) animation.playbackRate = 1;
+    return (window as unknown as { pressedOn?: string | null }).pressedOn === 'Search';
+  });
+}
+
 function expectTheOrder(body: Body | undefined): void {
   expect(body).toMatchObject({
     customer: first.cardCode,
@@ -75,6 +123,45 @@ test('a sales order at a visited customer: two items in two units, a due date, s
   expectTheOrder(order);
   await expect(orders.rows.first()).toContainText(order.mobileAppId);
   expect(await backOffice.posts('/addSalesOrder')).toBe(1);
+});
+
+test('one tap on the search icon opens the search, also while the product list still slides in or waits to', async ({ page }) => {
+  const routeList = await startTheDay(page);
+  const orders = await newSalesOrder(page, routeList);
+  const products = new ProductListPage(page);
+  // A press that the aiming's delay put beside the moving icon does not count.
+  let taps = 0;
+  for (let attempt = 1; taps < 3 && attempt <= 8; attempt++) {
+    if (await tapSearchWhileSliding(page)) {
+      taps++;
+      await expect(products.searchField, `tap ${taps}`).toBeFocused();
+      await products.closeSearch.click();
+    }
+    await products.back.click();
+    await expect(orders.heading).toBeVisible();
+    await orders.add.click();
+  }
+  expect(taps, 'taps that landed on the moving icon').toBe(3);
+
+  // A busy phone draws the page below the screen a while before it slides in
+  // (a delayed slide stands for that). Bringing what is tapped into view must
+  // not scroll the stack of pages out of place: the tap waits for the page to
+  // come in, and the page then stands where it belongs.
+  await products.expectOpen();
+  await products.back.click();
+  await expect(orders.heading).toBeVisible();
+  await page.addStyleTag({ content: '[data-route] { animation-delay: 1500ms !important; }' });
+  for (let opening = 1; opening <= 2; opening++) {
+    await orders.add.click();
+    await products.card(jam.itemName).getByRole('button', { name: 'Add to cart' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Please select unit' })).toBeVisible();
+    await expect(products.heading, `opening ${opening}`).toBeInViewport({ ratio: 1 });
+    await products.openSearch();
+    await expect(products.searchField, `opening ${opening}`).toBeFocused();
+    await products.closeSearch.click();
+    await products.back.click();
+    await expect(orders.heading).toBeVisible();
+  }
 });
 
 test('a sales order with the back office out of reach: saved all the same, uploaded once when it is back', async ({ page, context }) => {

@@ -3,6 +3,8 @@
 // Ctrl+C or SIGTERM stops both servers, and it exits once they are gone. A
 // port that cannot be had (BACKOFFICE_PORT, APP_PORT) ends it with one line.
 import { spawn } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { answers, until } from './polling.mjs';
 import { checkPorts, portLine, portProblem } from './ports.mjs';
 import { ensureDependencies, run } from './setup.mjs';
@@ -38,7 +40,13 @@ const servers = [
     port: backOfficePort,
     child: spawn(process.execPath, ['--import', 'tsx', 'backoffice/main.ts'], {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, BACKOFFICE_PORT: String(backOfficePort) },
+      // A browser that kept its sign-in stays signed in across restarts; one file per port,
+      // so two of these on different ports never share their sign-ins.
+      env: {
+        ...process.env,
+        BACKOFFICE_PORT: String(backOfficePort),
+        BACKOFFICE_SIGN_INS_FILE: process.env.BACKOFFICE_SIGN_INS_FILE ?? join(tmpdir(), `pelmora-backoffice-sign-ins-${backOfficePort}.json`),
+      },
     }),
   },
   {

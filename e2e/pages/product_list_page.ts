@@ -6,6 +6,7 @@ export class ProductListPage {
   readonly back: Locator;
   readonly search: Locator;
   readonly searchField: Locator;
+  readonly closeSearch: Locator;
   readonly cart: Locator;
   readonly cards: Locator;
   readonly toast: Locator;
@@ -13,8 +14,9 @@ export class ProductListPage {
   constructor(readonly page: Page) {
     this.heading = page.getByRole('heading', { name: 'Products', exact: true });
     this.back = page.getByRole('button', { name: 'Back' });
-    this.search = page.getByRole('button', { name: 'Search' });
+    this.search = page.getByRole('button', { name: 'Search', exact: true });
     this.searchField = page.getByRole('textbox', { name: 'Search' });
+    this.closeSearch = page.getByRole('button', { name: 'Close search' });
     this.cart = page.getByRole('button', { name: 'Cart', exact: true });
     this.cards = page.getByRole('list', { name: 'Products' }).getByRole('listitem');
     this.toast = page.getByRole('status').filter({ hasText: /\S/ });
@@ -39,15 +41,10 @@ export class ProductListPage {
     return this.card(itemName).getByLabel('Stock');
   }
 
-  /**
-   * Opens the search field. A tap that leaves the button focused without
-   * opening it (seen once after a reopening, in a long run) is given again.
-   */
+  /** Opens the search field with one tap on the search icon, unless it is open already. */
   async openSearch(): Promise<void> {
-    await expect(async () => {
-      if (!(await this.searchField.isVisible())) await this.search.click();
-      await expect(this.searchField).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 15_000 });
+    if (!(await this.searchField.isVisible())) await this.search.click();
+    await expect(this.searchField).toBeVisible();
   }
 
   /** Finds the item through the search, picks the unit, counts up to `quantity` and puts it into the cart. */

@@ -19,6 +19,7 @@ import {
   type CSSProperties,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { clock, type Cancel } from '../clock';
@@ -84,6 +85,48 @@ const easings: Record<PageTransition, string> = {
 };
 const fadeIn = keyframes('route-fade-in', 'from { opacity: 0; } to { opacity: 1; }');
 const sheetIn = keyframes('route-sheet-in', 'from { transform: translateY(100%); } to { transform: none; }');
+/** The animations that bring an entry in, by their keyframes' names. */
+const entrances: ReadonlySet<string> = new Set([...Object.values(enterings), fadeIn, sheetIn]);
+/** How long after a release the entrance waits for the tap's click, which a touch gives a moment later. */
+const CLICK_AFTER_RELEASE_MS = 500;
+/** The entries whose entrance a press holds now. */
+const held = new WeakSet<Element>();
+
+/**
+ * Holds an entry's entrance still while a press that began on it lasts. The
+ * browser gives a tap to what lies under both its press and its release; on a
+ * page that slides on between the two the tap is lost, and the button keeps
+ * only the focus of the press. A page pressed this way is one still sliding
+ * in, or one still waiting to start its slide while a busy phone draws it.
+ * The entrance goes on once the tap's click has come, or the press ended
+ * without one.
+ */
+function holdEntranceWhilePressed(entry: Element): void {
+  if (held.has(entry) || typeof entry.getAnimations !== 'function') return;
+  const coming = entry
+    .getAnimations({ subtree: true })
+    .filter((animation) => 'animationName' in animation && entrances.has(String(animation.animationName)) && animation.playState !== 'finished');
+  if (coming.length === 0) return;
+  for (const animation of coming) animation.pause();
+  held.add(entry);
+  const win = entry.ownerDocument.defaultView;
+  let fallback: Cancel | null = null;
+  const goOn = () => {
+    fallback?.();
+    win?.removeEventListener('click', goOn, true);
+    win?.removeEventListener('pointercancel', goOn, true);
+    win?.removeEventListener('pointerup', released, true);
+    held.delete(entry);
+    for (const animation of coming) if (animation.playState === 'paused') animation.play();
+  };
+  const released = () => {
+    fallback ??= clock().setTimeout(goOn, CLICK_AFTER_RELEASE_MS);
+  };
+  // Seen before the click's own handlers, with its target already chosen: the page moves on only after it.
+  win?.addEventListener('click', goOn, true);
+  win?.addEventListener('pointercancel', goOn, true);
+  win?.addEventListener('pointerup', released, true);
+}
 
 /**
  * The colours of the frames a navigator view draws, which the application
@@ -139,8 +182,11 @@ export function NavigatorView({
   // The page drawn ahead comes last, in the same list: when it is opened it
   // keeps its key, so its drawing is kept and only shown.
   if (ahead) entries.push({ route: ahead, visible: false, interactive: false, leaving: false, prepared: true });
+  // Clipped, not hidden: a hidden overflow still scrolls, and bringing into
+  // view something on a page not in place yet (below the screen, waiting to
+  // slide in) would shift the whole stack.
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div style={{ position: 'fixed', inset: 0, overflow: 'clip' }}>
       {entries.map((entry) => (
         <RouteEntry key={entry.route.id} navigator={navigator} {...entry} transitionMs={transitionMs} pageStyle={pageStyle} frame={frame} look={look} />
       ))}
@@ -230,6 +276,7 @@ function RouteEntry({
     inert: !interactive,
     'aria-hidden': interactive ? undefined : true,
     'data-route': route.settings.name ?? undefined,
+    onPointerDownCapture: animated && !leaving ? (event: PointerEvent) => holdEntranceWhilePressed(event.currentTarget) : undefined,
   };
   // The same element while the route lives: a change of the entry's state
   // (covered, on top, opened after being drawn ahead) draws nothing inside it again.

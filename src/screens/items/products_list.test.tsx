@@ -94,6 +94,18 @@ describe('the product list', () => {
     expect(cardNames()).toHaveLength(3);
   });
 
+  it('shows its load under way at a new opening, not the cards the last opening left', async () => {
+    await seed({ I1: '84.000', I2: '12', I3: '5' });
+    const navigator = await openList(ActionType.SALES_ORDER);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search' }), { target: { value: 'SUGAR' } });
+    // Left while searching: the list of that opening holds one card.
+    navigator.pop();
+    act(() => void navigator.pushNamed(RouteNames.productList, { arguments: new ProductsListArguments(ActionType.SALES_ORDER) }));
+    expect([cardNames(), screen.queryByRole('progressbar', { name: 'Loading' }) !== null]).toEqual([[], true]);
+    await waitFor(() => expect(cardNames()).toHaveLength(3));
+  });
+
   it('narrows the list in one drawing per keystroke: the cards that stay are kept, not drawn anew', async () => {
     await seed({ I1: '84.000', I2: '12', I3: '5' });
     await openList(ActionType.SALES_ORDER);

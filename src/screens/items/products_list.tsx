@@ -49,6 +49,10 @@ export function ProductsList({ actionType }: { actionType: ActionType }) {
   const navigator = useNavigator();
   // One model for the life of the screen, released with it.
   const [provider] = useState(() => new ProductListProvider());
+  // Watched before the load starts: the model hears its services only while
+  // watched, and the load's first word (the last opening's list gone, the
+  // load under way) must reach this view, or it shows that list's cards.
+  useWatch(provider);
   // A ref survives strict mode's second run of effects: one load per screen.
   const started = useRef(false);
   useEffect(() => {
@@ -56,7 +60,6 @@ export function ProductsList({ actionType }: { actionType: ActionType }) {
     started.current = true;
     provider.onReady(navigator, actionType);
   }, [provider, navigator, actionType]);
-  useWatch(provider);
   useBackHandler(() => {
     provider.onBackPressed();
     return true;
